@@ -1,0 +1,46 @@
+import * as pc from "playcanvas";
+import { decompressSync, strFromU8 } from "fflate";
+
+type Callback = (err: string | null) => void;
+
+interface ApplicationReaders {
+  _parseApplicationProperties(props: unknown, callback: (err: unknown) => void): void;
+  _parseScenes(scenes: unknown): void;
+  _parseAssets(assets: unknown): void;
+}
+
+/** Reads the packed project configuration: `<name>.pack`, deflate (zlib or gzip framing) of the JSON text. */
+export function configurePacked(this: pc.AppBase, url: string, callback: Callback): void {
+  const packed = `${url}.pack`;
+  const app = this as unknown as ApplicationReaders;
+  let settled = false;
+  const finish = (err: unknown) => {
+    if (settled) return;
+    settled = true;
+    callback(err === null || err === undefined ? null : (err as string));
+  };
+  console.log(`Preloading compressed ${packed}...`);
+  fetch(packed)
+    .then((response) => response.arrayBuffer())
+    .then((buffer) => {
+      console.log(`unpacking ${packed}...`);
+      const started = performance.now();
+      const config = JSON.parse(strFromU8(decompressSync(new Uint8Array(buffer))));
+      console.log(`${packed} decompressed in ${Math.floor(performance.now() - started)} ms`);
+      app._parseApplicationProperties(config.application_properties, (err) => {
+        try {
+          app._parseScenes(config.scenes);
+          app._parseAssets(config.assets);
+        } catch (readerErr) {
+          finish(readerErr);
+          return;
+        }
+        finish(err ?? null);
+      });
+    })
+    .catch(finish);
+}
+
+export function installConfigLoaderPatch(): void {
+  pc.AppBase.prototype.configure = configurePacked;
+}

@@ -1,0 +1,186 @@
+import * as pc from "playcanvas";
+import type { EngineSettings } from "./engineSettings.ts";
+import type { loadModules as LoadModules } from "./moduleLoader.ts";
+
+/** While the window size settles after a resize, it is fitted again every 100 ms for 2000 ms. */
+const RESIZE_RECHECK_MS = 100;
+const RESIZE_RECHECK_FOR_MS = 2000;
+
+const componentSystems = [
+  pc.RigidBodyComponentSystem,
+  pc.CollisionComponentSystem,
+  pc.JointComponentSystem,
+  pc.AnimationComponentSystem,
+  pc.AnimComponentSystem,
+  pc.ModelComponentSystem,
+  pc.RenderComponentSystem,
+  pc.CameraComponentSystem,
+  pc.LightComponentSystem,
+  pc.ScriptComponentSystem,
+  pc.SoundComponentSystem,
+  pc.AudioListenerComponentSystem,
+  pc.ParticleSystemComponentSystem,
+  pc.ScreenComponentSystem,
+  pc.ElementComponentSystem,
+  pc.ButtonComponentSystem,
+  pc.ScrollViewComponentSystem,
+  pc.ScrollbarComponentSystem,
+  pc.SpriteComponentSystem,
+  pc.LayoutGroupComponentSystem,
+  pc.LayoutChildComponentSystem,
+  pc.ZoneComponentSystem,
+];
+
+const resourceHandlers = [
+  pc.RenderHandler,
+  pc.AnimationHandler,
+  pc.AnimClipHandler,
+  pc.AnimStateGraphHandler,
+  pc.ModelHandler,
+  pc.MaterialHandler,
+  pc.TextureHandler,
+  pc.TextHandler,
+  pc.JsonHandler,
+  pc.AudioHandler,
+  pc.ScriptHandler,
+  pc.SceneHandler,
+  pc.CubemapHandler,
+  pc.HtmlHandler,
+  pc.CssHandler,
+  pc.ShaderHandler,
+  pc.HierarchyHandler,
+  pc.FolderHandler,
+  pc.FontHandler,
+  pc.BinaryHandler,
+  pc.TextureAtlasHandler,
+  pc.SpriteHandler,
+  pc.TemplateHandler,
+  pc.ContainerHandler,
+];
+
+function showError(message: string): void {
+  const panel = document.createElement("div");
+  panel.id = "application-error";
+  panel.style.cssText =
+    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;padding:24px;" +
+    "background:#202020;color:#fff;font:16px sans-serif;text-align:center;z-index:1000";
+  // the error can carry outside text: never put it in as markup
+  panel.textContent = message;
+  document.body.appendChild(panel);
+}
+
+function createCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.id = "application-canvas";
+  canvas.tabIndex = 0;
+  // keep the browser from turning touches into scrolls or zooms
+  canvas.style.touchAction = "none";
+  canvas.onselectstart = () => false;
+  document.body.appendChild(canvas);
+  return canvas;
+}
+
+/** Fits the canvas to the window now, on resize and orientation changes, re-checking while the size settles. */
+function keepCanvasFitted(app: pc.AppBase): void {
+  const fit = () => app.resizeCanvas(window.innerWidth, window.innerHeight);
+  let recheck: ReturnType<typeof setInterval> | undefined;
+  const onResize = () => {
+    fit();
+    if (recheck !== undefined) clearInterval(recheck);
+    const until = Date.now() + RESIZE_RECHECK_FOR_MS;
+    let lastW = window.innerWidth;
+    let lastH = window.innerHeight;
+    recheck = setInterval(() => {
+      if (window.innerWidth !== lastW || window.innerHeight !== lastH) {
+        lastW = window.innerWidth;
+        lastH = window.innerHeight;
+        fit();
+      }
+      if (Date.now() >= until) {
+        clearInterval(recheck);
+        recheck = undefined;
+      }
+    }, RESIZE_RECHECK_MS);
+  };
+  fit();
+  window.addEventListener("resize", onResize, false);
+  window.addEventListener("orientationchange", onResize, false);
+}
+
+export interface LaunchHooks {
+  /** The module loader; the page's `loadModules` global by default. */
+  loadModules?: typeof LoadModules;
+}
+
+/**
+ * Creates the canvas and application at once, then brings the engine up asynchronously:
+ * device, application, physics module, configuration, preload, scene, start.
+ */
+export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.AppBase {
+  const canvas = createCanvas();
+  const app = new pc.AppBase(canvas);
+  const loadModules =
+    hooks.loadModules ?? (window as unknown as { loadModules: typeof LoadModules }).loadModules;
+
+  const start = async () => {
+    let device: pc.GraphicsDevice;
+    try {
+      const { deviceTypes, antialias, alpha, preserveDrawingBuffer, powerPreference } = settings.contextOptions;
+      // the WebGL device takes the context attributes the creation options do not list
+      const deviceOptions = { deviceTypes, antialias, alpha, preserveDrawingBuffer, powerPreference };
+      device = await pc.createGraphicsDevice(canvas, deviceOptions as Parameters<typeof pc.createGraphicsDevice>[1]);
+    } catch (err) {
+      console.error("Device creation error:", err);
+      return;
+    }
+
+    try {
+      const options = new pc.AppOptions();
+      options.graphicsDevice = device;
+      options.componentSystems = componentSystems as unknown as typeof options.componentSystems;
+      options.resourceHandlers = resourceHandlers as unknown as typeof options.resourceHandlers;
+      options.elementInput = new pc.ElementInput(canvas, { useMouse: settings.input.useMouse, useTouch: settings.input.useTouch });
+      options.keyboard = settings.input.useKeyboard ? new pc.Keyboard(window) : null!;
+      options.mouse = settings.input.useMouse ? new pc.Mouse(canvas) : null!;
+      options.touch = settings.input.useTouch && pc.platform.touch ? new pc.TouchDevice(canvas) : null!;
+      options.gamepads = settings.input.useGamepads ? new pc.GamePads() : null!;
+      options.assetPrefix = settings.assetPrefix;
+      options.scriptPrefix = settings.scriptPrefix;
+      options.scriptsOrder = settings.scripts as unknown as string[];
+      options.soundManager = new pc.SoundManager();
+      options.lightmapper = pc.Lightmapper;
+      options.batchManager = pc.BatchManager;
+      app.init(options);
+    } catch (err) {
+      showError(`Could not initialize application. Error: ${String(err)}`);
+      console.error(err);
+      return;
+    }
+
+    loadModules(settings.preloadModules, settings.assetPrefix, () => {
+      (app as unknown as { onLibrariesLoaded(): void }).onLibrariesLoaded();
+      app.configure(settings.configFilename, (err) => {
+        if (err) {
+          console.error(err);
+          return;
+        }
+        app.setCanvasFillMode(pc.FILLMODE_FILL_WINDOW);
+        app.setCanvasResolution(pc.RESOLUTION_AUTO);
+        setTimeout(() => {
+          keepCanvasFitted(app);
+          app.preload(() => {
+            app.scenes.loadScene(settings.scenePath, (sceneErr) => {
+              if (sceneErr) {
+                console.error(sceneErr);
+                return;
+              }
+              app.start();
+            });
+          });
+        }, 0);
+      });
+    });
+  };
+  void start();
+  return app;
+}

@@ -1,0 +1,4 @@
+// Start-up file `__loading__`: the loading screen.
+import { startLoadingScreen } from "./loadingScreen.ts";
+
+startLoadingScreen();

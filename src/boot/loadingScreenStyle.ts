@@ -1,0 +1,43 @@
+const DARK = "#1d1a24";
+
+// The bar's frame and fill artwork, kept inside the style so the screen needs no asset.
+const svg = (body: string) => `url("data:image/svg+xml,${encodeURIComponent(body)}")`;
+const frameArt = svg(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="48" viewBox="0 0 300 48" preserveAspectRatio="none">' +
+    '<rect x="1.5" y="1.5" width="297" height="45" rx="22" fill="#2e2938" stroke="#f5c542" stroke-width="3"/></svg>',
+);
+const fillArt = svg(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="48" viewBox="0 0 300 48" preserveAspectRatio="none">' +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd966"/>' +
+    '<stop offset="1" stop-color="#e8891c"/></linearGradient></defs>' +
+    '<rect x="5" y="5" width="290" height="38" rx="19" fill="url(#g)"/></svg>',
+);
+
+export const loadingScreenStyle = `
+body { background-color: ${DARK}; }
+#application-splash-wrapper {
+  position: absolute; inset: 0; z-index: 100;
+  background-color: ${DARK};
+  display: flex; align-items: center; justify-content: center;
+}
+#application-splash { width: 300px; }
+#application-splash img { display: block; width: 100%; }
+#progress-bar-container {
+  position: relative; height: 48px; margin-top: 16px;
+  background: ${frameArt} no-repeat center / 100% 100%;
+}
+#progress-bar {
+  position: absolute; left: 0; top: 0; bottom: 0; width: 0%;
+  background: ${fillArt} no-repeat left center / 300px 100%;
+}
+#progress-text {
+  position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
+  color: #fff; font: bold 20px sans-serif;
+}
+@media (max-width: 480px) {
+  #application-splash { width: 180px; }
+  #progress-bar-container { height: 30px; }
+  #progress-bar { background-size: 180px 100%; }
+  #progress-text { font-size: 14px; }
+}
+`;

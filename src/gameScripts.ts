@@ -1,0 +1,8 @@
+import type * as pc from "playcanvas";
+import { coreScripts } from "./core/index.ts";
+import { gameplayScripts } from "./gameplay/index.ts";
+
+type GameScript = typeof pc.ScriptType & { scriptName: string };
+
+/** Every script type of the game; each carries its script name as `scriptName`. */
+export const gameScripts: GameScript[] = [...coreScripts, ...gameplayScripts];

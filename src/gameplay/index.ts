@@ -1,0 +1,2 @@
+/** The gameplay's script types. */
+export const gameplayScripts = [];

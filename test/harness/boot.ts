@@ -1,0 +1,166 @@
+import { clock, ammo, runFrame, dropFrames, settle } from "./page.ts";
+import * as pc from "playcanvas";
+import { vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { DIST, distFetch, fileOverrides, installEngineHttp } from "./distFiles.ts";
+import { recordCalls, recordingHost, type HostCall, type HostOptions } from "./recordingHost.ts";
+import type { EngineSettings } from "../../src/boot/engineSettings.ts";
+
+export interface BootOptions {
+  /** Host answers; the harness records every call. */
+  host?: HostOptions;
+  /** Save record text by storage key, put in the host storage before start-up. */
+  storage?: Record<string, string>;
+  /** Page address query, e.g. "?mock=1". */
+  search?: string;
+  /** Seed of `Math.random` for the run. */
+  seed?: number;
+  /** Replace built files by url (null: the file is missing). */
+  files?: Record<string, Uint8Array | string | null>;
+  /** Resolve once this event has fired (default "app:onLoaded"); null: right after the start-up files ran. */
+  until?: string | null;
+  /** Frames to try before giving up on `until`. */
+  maxFrames?: number;
+}
+
+export interface FiredEvent {
+  name: string;
+  args: unknown[];
+  /** Fake page time in ms when it fired. */
+  time: number;
+}
+
+/** A deterministic `Math.random` (mulberry32). */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let registerCurrentScripts: ((app: pc.AppBase) => void) | null = null;
+let engineHooked = false;
+
+/** The engine's script and texture loads, done in-process: the game's sources are registered directly. */
+function hookEngine(): void {
+  if (engineHooked) return;
+  engineHooked = true;
+  installEngineHttp();
+  const scriptHandler = pc.ScriptHandler.prototype as unknown as {
+    _loadScript(url: string, cb: (err: unknown, url?: string, extra?: unknown) => void): void;
+    _app: pc.AppBase;
+  };
+  scriptHandler._loadScript = function (this: { _app: pc.AppBase }, url, cb) {
+    registerCurrentScripts?.(this._app);
+    setImmediate(() => cb(null, url, null));
+  };
+}
+
+export type Game = Awaited<ReturnType<typeof boot>>;
+
+/** Boots the real game in this Node page through the start-up files' own code, on the null device. */
+export async function boot(options: BootOptions = {}) {
+  hookEngine();
+  const previous = pc.AppBase.getApplication();
+  if (previous) previous.destroy();
+  dropFrames();
+  clock.reset();
+  fileOverrides.clear();
+  for (const [url, content] of Object.entries(options.files ?? {})) {
+    fileOverrides.set(url, typeof content === "string" ? new TextEncoder().encode(content) : content);
+  }
+  document.head.innerHTML = "";
+  document.body.innerHTML = "";
+  localStorage.clear();
+  history.replaceState(null, "", `/${options.search ?? ""}`);
+  if (options.seed !== undefined) Math.random = seededRandom(options.seed);
+  globalThis.fetch = distFetch as typeof fetch;
+
+  // fresh game modules per boot: every singleton and static starts over
+  vi.resetModules();
+  const [{ installConfigLoaderPatch }, { APIMediator }, { launch }, loading, { gameScripts }] = await Promise.all([
+    import("../../src/boot/configLoaderPatch.ts"),
+    import("../../src/host/APIMediator.ts"),
+    import("../../src/boot/launcher.ts"),
+    import("../../src/boot/loadingScreen.ts"),
+    import("../../src/gameScripts.ts"),
+  ]);
+  registerCurrentScripts = (app) => {
+    for (const script of gameScripts) pc.registerScript(script, script.scriptName, app);
+  };
+
+  const hostCalls: HostCall[] = [];
+  const rawHost = recordingHost(options.host);
+  for (const [key, value] of Object.entries(options.storage ?? {})) rawHost.storage.setItem(key, value);
+  const host = recordCalls(rawHost, hostCalls);
+  const page = window as unknown as Record<string, unknown>;
+  page.GameInterface = host;
+  page.gameInterface = host;
+
+  // the start-up files, in their order: decompressor and engine are modules here
+  installConfigLoaderPatch();
+  page.APIMediator = APIMediator;
+  const settings = JSON.parse(
+    readFileSync(join(DIST, "__settings__.js"), "utf8").replace(/^window\.__settings = /, "").replace(/;\s*$/, ""),
+  ) as EngineSettings;
+  settings.contextOptions.deviceTypes = ["null"];
+  page.__settings = settings;
+  const app = launch(settings, {
+    loadModules: (_modules, _prefix, done) => {
+      page.Ammo = ammo;
+      setImmediate(done);
+    },
+  });
+  page._createLoadingScreen = () => loading.createLoadingScreen(app);
+  loading.startLoadingScreen();
+
+  const events: FiredEvent[] = [];
+  const fire = app.fire;
+  app.fire = function (this: pc.AppBase, name: string, ...args: unknown[]) {
+    events.push({ name, args, time: clock.now });
+    return fire.call(this, name, ...(args as []));
+  } as typeof app.fire;
+
+  const frameMs = 1000 / 60;
+  /** Runs frames and page timers in step, for `seconds` of page time. */
+  const advance = async (seconds: number, fps = 60) => {
+    const step = 1000 / fps;
+    const frames = Math.max(1, Math.round((seconds * 1000) / step));
+    for (let i = 0; i < frames; i++) {
+      await settle();
+      clock.tick(step);
+      runFrame();
+    }
+    await settle();
+  };
+
+  const game = {
+    app,
+    pc,
+    host: rawHost,
+    hostCalls,
+    events,
+    advance,
+    /** Every firing of one event, in order. */
+    fired: (name: string) => events.filter((e) => e.name === name),
+    find: (name: string) => app.root.findByName(name) as pc.Entity | null,
+    APIMediator,
+  };
+
+  const until = options.until === undefined ? "app:onLoaded" : options.until;
+  if (until !== null) {
+    const maxFrames = options.maxFrames ?? 600;
+    for (let i = 0; i < maxFrames && !events.some((e) => e.name === until); i++) {
+      await settle();
+      clock.tick(frameMs);
+      runFrame();
+    }
+    if (!events.some((e) => e.name === until)) throw new Error(`Start-up did not reach "${until}" in ${maxFrames} frames`);
+  }
+  return game;
+}

@@ -1,0 +1,46 @@
+/**
+ * The Node page the game runs in: the physics module instantiated before any page global exists
+ * (its loader would otherwise take the browser path), then a DOM, then fake timers and a frame
+ * queue that the harness drives. Import this module before anything that imports the engine.
+ */
+import { createRequire } from "node:module";
+import { GlobalRegistrator } from "@happy-dom/global-registrator";
+import FakeTimers from "@sinonjs/fake-timers";
+
+const require = createRequire(import.meta.url);
+const ammoFactory = require("ammojs-typed") as () => Promise<unknown>;
+export const ammo = await ammoFactory();
+
+GlobalRegistrator.register({ url: "http://localhost/", width: 1280, height: 720 });
+
+export const clock = FakeTimers.withGlobal(globalThis).install({
+  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+  now: 1_000_000,
+});
+
+type FrameCallback = (time: number) => void;
+let frameQueue = new Map<number, FrameCallback>();
+let nextFrameId = 1;
+globalThis.requestAnimationFrame = (cb: FrameCallback) => {
+  const id = nextFrameId++;
+  frameQueue.set(id, cb);
+  return id;
+};
+globalThis.cancelAnimationFrame = (id: number) => {
+  frameQueue.delete(id);
+};
+
+/** Runs the frame callbacks queued so far, as the browser does once per display refresh. */
+export function runFrame(): void {
+  const due = frameQueue;
+  frameQueue = new Map();
+  const now = performance.now();
+  for (const cb of due.values()) cb(now);
+}
+
+export function dropFrames(): void {
+  frameQueue = new Map();
+}
+
+/** Lets pending promise reactions and I/O callbacks run; real time, not the fake clock. */
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

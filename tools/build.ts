@@ -1,0 +1,67 @@
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { zlibSync, strToU8 } from "fflate";
+import { bundle } from "./bundle.ts";
+import { AssetRegistry } from "./config/assetRegistry.ts";
+import { projectConfig } from "./config/projectConfig.ts";
+import { sceneDocument } from "./scene/sceneDocument.ts";
+import { startPage } from "./page.ts";
+import { loaderLogo } from "./content/loaderLogos.ts";
+import { assetIds } from "../data/assetIds.ts";
+import { engineSettings } from "../data/engineSettings.ts";
+import { root } from "../data/scene/root.ts";
+import { SCENE_ID } from "../data/startupFiles.ts";
+
+export interface BuildOptions {
+  outDir: string;
+  /** Development build: readable bundles, development mocks allowed. */
+  dev: boolean;
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+
+export async function build({ outDir, dev }: BuildOptions): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const out = (file: string) => join(outDir, file);
+  const registry = new AssetRegistry(outDir);
+
+  const gameBundle = `files/assets/${assetIds.gameScripts}/1/game.js`;
+  await bundle(
+    [
+      { entry: "src/boot/configLoaderPatch.entry.ts", outfile: out("config-loader-patch.js") },
+      { entry: "src/host/APIMediator.entry.ts", outfile: out(`files/assets/${assetIds.apiMediator}/1/APIMediator.js`) },
+      { entry: "src/boot/modules.entry.ts", outfile: out("__modules__.js") },
+      { entry: "src/boot/start.entry.ts", outfile: out("__start__.js") },
+      { entry: "src/boot/loading.entry.ts", outfile: out("__loading__.js"), externalApiMediator: true },
+      { entry: "src/game.ts", outfile: out(gameBundle), externalApiMediator: true },
+    ],
+    { dev },
+  );
+
+  // platform files, shipped as their packages build them
+  copyFileSync("node_modules/fflate/umd/index.js", out("fflate.min.js"));
+  copyFileSync(`node_modules/playcanvas/build/${dev ? "playcanvas.js" : "playcanvas.min.js"}`, out("playcanvas.min.js"));
+  const ammo = "node_modules/ammojs-typed/ammo";
+  registry.add({ id: assetIds.ammoFallback, name: "ammo.js", type: "script", filename: "ammo.js", contents: readFileSync(`${ammo}/ammo.js`), data: { loadingType: 1 } });
+  registry.add({ id: assetIds.ammoGlue, name: "ammo.wasm.js", type: "script", filename: "ammo.wasm.js", contents: readFileSync(`${ammo}/ammo.wasm.js`), data: { loadingType: 1 } });
+  registry.add({ id: assetIds.ammoWasm, name: "ammo.wasm.wasm", type: "wasm", filename: "ammo.wasm.wasm", contents: readFileSync(`${ammo}/ammo.wasm.wasm`), data: { moduleName: "Ammo", glueScriptId: assetIds.ammoGlue, fallbackScriptId: assetIds.ammoFallback } });
+
+  registry.add({ id: assetIds.gameScripts, name: "game.js", type: "script", preload: true, filename: "game.js", contents: readFileSync(out(gameBundle)) });
+  // defined once by its own start-up file; the registry only knows it as loaded
+  registry.add({ id: assetIds.apiMediator, name: "APIMediator.js", type: "script", data: { loadingType: 1 } });
+  registry.add({ id: assetIds.loaderLogoRu, name: "loader-logo-ru.png", type: "texture", filename: "loader-logo-ru.png", contents: loaderLogo("Brakmoor 3D", "Загрузка") });
+  registry.add({ id: assetIds.loaderLogoEn, name: "loader-logo-en.png", type: "texture", filename: "loader-logo-en.png", contents: loaderLogo("Brakmoor 3D", "Loading") });
+
+  writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
+  writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
+  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry)))));
+  writeFileSync(out("index.html"), startPage());
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dev = process.argv.includes("--dev");
+  const started = Date.now();
+  await build({ outDir: "dist", dev });
+  console.log(`built dist/ (${dev ? "development" : "store"} build) in ${Date.now() - started} ms`);
+}

@@ -1,0 +1,132 @@
+import type { AttributeValue, EntityDef } from "../../data/scene/types.ts";
+import { guidFor } from "./guid.ts";
+
+export interface SceneEntity {
+  name: string;
+  tags: string[];
+  enabled: boolean;
+  resource_id: string;
+  parent: string | null;
+  children: string[];
+  position: number[];
+  rotation: number[];
+  scale: number[];
+  components: Record<string, unknown>;
+}
+
+export type AssetIds = (name: string) => number;
+
+interface Resolver {
+  entityGuid: (path: string) => string;
+  assetId: AssetIds;
+}
+
+function resolveAttribute(value: AttributeValue, resolve: Resolver): unknown {
+  if (Array.isArray(value)) return value.map((v) => resolveAttribute(v, resolve));
+  if (value && typeof value === "object") {
+    if ("entity" in value && typeof value.entity === "string" && Object.keys(value).length === 1) {
+      return resolve.entityGuid(value.entity);
+    }
+    if ("asset" in value && typeof value.asset === "string" && Object.keys(value).length === 1) {
+      return resolve.assetId(value.asset);
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolveAttribute(v as AttributeValue, resolve);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * Flattens an entity tree into the engine's entity map. Entities are keyed by a guid made from their
+ * path, so `{ entity: "Camera/Cannon" }` attributes resolve to the entity at that path below the root.
+ */
+export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: string): Record<string, SceneEntity> {
+  const entities: Record<string, SceneEntity> = {};
+  const paths = new Map<string, string>();
+  const pathOf = (def: EntityDef, parentPath: string | null) => (parentPath === null ? "" : parentPath ? `${parentPath}/${def.name}` : def.name);
+
+  const collect = (def: EntityDef, parentPath: string | null) => {
+    const path = pathOf(def, parentPath);
+    if (paths.has(path)) throw new Error(`Two entities share the path "${path}"`);
+    paths.set(path, guidFor(`${idPrefix}:${path}`));
+    def.children?.forEach((child) => collect(child, path));
+  };
+  collect(root, null);
+
+  const resolve: Resolver = {
+    entityGuid: (path) => {
+      const guid = paths.get(path);
+      if (!guid) throw new Error(`No entity at "${path}"`);
+      return guid;
+    },
+    assetId,
+  };
+
+  const emit = (def: EntityDef, parentPath: string | null, parentGuid: string | null) => {
+    const path = pathOf(def, parentPath);
+    const guid = paths.get(path)!;
+    const components: Record<string, unknown> = { ...(def.components ?? {}) };
+    for (const [type, data] of Object.entries(components)) {
+      components[type] = resolveAttribute(data as AttributeValue, resolve);
+    }
+    if (def.scripts?.length) {
+      const scripts: Record<string, unknown> = {};
+      for (const s of def.scripts) {
+        if (s.name in scripts) throw new Error(`Script "${s.name}" twice on "${path}"`);
+        scripts[s.name] = {
+          enabled: s.enabled ?? true,
+          attributes: resolveAttribute(s.attributes ?? {}, resolve),
+        };
+      }
+      components.script = { enabled: true, order: def.scripts.map((s) => s.name), scripts };
+    }
+    entities[guid] = {
+      name: def.name,
+      tags: def.tags ?? [],
+      enabled: def.enabled ?? true,
+      resource_id: guid,
+      parent: parentGuid,
+      children: (def.children ?? []).map((c) => paths.get(pathOf(c, path))!),
+      position: def.position ?? [0, 0, 0],
+      rotation: def.rotation ?? [0, 0, 0],
+      scale: def.scale ?? [1, 1, 1],
+      components,
+    };
+    def.children?.forEach((child) => emit(child, path, guid));
+  };
+  emit(root, null, null);
+  return entities;
+}
+
+/** The scene document "2340452.json". */
+export function sceneDocument(root: EntityDef, assetId: AssetIds): object {
+  return {
+    name: "Main",
+    created: "2027-01-01T00:00:00.000Z",
+    branch_id: "00000000-0000-4000-a000-000000000001",
+    checkpoint_id: "00000000-0000-4000-a000-000000000002",
+    settings: {
+      physics: { gravity: [0, -10, 0] },
+      render: {
+        global_ambient: [0.6, 0.6, 0.6],
+        fog: "none",
+        fog_color: [0.8, 0.85, 0.9],
+        fog_start: 50,
+        fog_end: 200,
+        fog_density: 0.01,
+        ambientLuminance: 0,
+        lightmapSizeMultiplier: 16,
+        lightmapMaxResolution: 2048,
+        lightmapMode: 1,
+        exposure: 1,
+        skyboxIntensity: 1,
+        skyboxMip: 0,
+        skybox: null,
+        gamma_correction: 1,
+        tonemapping: 0,
+      },
+    },
+    entities: flattenEntities(root, assetId, "scene"),
+  };
+}
