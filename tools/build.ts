@@ -7,6 +7,7 @@ import { projectConfig } from "./config/projectConfig.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
+import { addContent } from "./content/index.ts";
 import { assetIds } from "../data/assetIds.ts";
 import { engineSettings } from "../data/engineSettings.ts";
 import { root } from "../data/scene/root.ts";
@@ -52,6 +53,8 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   registry.add({ id: assetIds.apiMediator, name: "APIMediator.js", type: "script", data: { loadingType: 1 } });
   registry.add({ id: assetIds.loaderLogoRu, name: "loader-logo-ru.png", type: "texture", filename: "loader-logo-ru.png", contents: loaderLogo("Brakmoor 3D", "Загрузка") });
   registry.add({ id: assetIds.loaderLogoEn, name: "loader-logo-en.png", type: "texture", filename: "loader-logo-en.png", contents: loaderLogo("Brakmoor 3D", "Loading") });
+
+  addContent(registry);
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);

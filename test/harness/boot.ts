@@ -59,6 +59,16 @@ function hookEngine(): void {
     registerCurrentScripts?.(this._app);
     setImmediate(() => cb(null, url, null));
   };
+  // the null device needs no pixels: every texture is a small blank one
+  const textureHandler = pc.TextureHandler.prototype as unknown as {
+    load(url: unknown, cb: (err: unknown, data?: unknown) => void): void;
+    open(url: string, data: unknown): pc.Texture;
+    _device: pc.GraphicsDevice;
+  };
+  textureHandler.load = (_url, cb) => setImmediate(() => cb(null, null));
+  textureHandler.open = function (this: { _device: pc.GraphicsDevice }) {
+    return new pc.Texture(this._device, { width: 4, height: 4, format: pc.PIXELFORMAT_RGBA8 });
+  };
 }
 
 export type Game = Awaited<ReturnType<typeof boot>>;

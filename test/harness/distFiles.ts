@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import * as pc from "playcanvas";
 
-export const DIST = join(process.cwd(), "dist");
+export const DIST = join(process.cwd(), process.env.BRAKMOOR_DIST ?? "dist");
 
 /** Overrides of the built files by url, so a test can break one file. */
 export const fileOverrides = new Map<string, Uint8Array | null>();

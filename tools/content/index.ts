@@ -1,0 +1,14 @@
+import type { AssetRegistry } from "../config/assetRegistry.ts";
+import { addModels } from "./models.ts";
+import { addStageTemplates } from "./stageTemplates.ts";
+import { addUiArt } from "./uiArt.ts";
+
+/**
+ * Generates the game's content into the registry. Order matters: later generators refer to the
+ * assets of earlier ones by name.
+ */
+export function addContent(registry: AssetRegistry): void {
+  addModels(registry);
+  addUiArt(registry);
+  addStageTemplates(registry);
+}
