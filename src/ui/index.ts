@@ -1,0 +1,2 @@
+/** The user interface's script types. */
+export const uiScripts = [];

@@ -1,0 +1,2 @@
+/** The worlds' and rendering effects' script types. */
+export const worldScripts = [];
