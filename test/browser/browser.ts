@@ -1,0 +1,42 @@
+import { mkdirSync } from "node:fs";
+import { serveDir } from "../../tools/staticServer.ts";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { chromiumArgs, findChromium } from "../../tools/chromium.ts";
+
+export interface Site {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ on a free loopback port and starts headless Chromium. */
+export async function openSite(): Promise<Site> {
+  const site = await serveDir(process.env.BRAKMOOR_DIST ?? "dist");
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
+  return {
+    url: site.url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await site.close();
+    },
+  };
+}
+
+/** Console errors and page errors, collected from the moment the page opens. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  return errors;
+}
+
+export function screenshotPath(name: string): string {
+  mkdirSync("test-results", { recursive: true });
+  return `test-results/${name}.png`;
+}
