@@ -8,10 +8,13 @@ import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
+import { favicon } from "./content/favicon.ts";
 import { assetIds } from "../data/assetIds.ts";
 import { engineSettings } from "../data/engineSettings.ts";
 import { root } from "../data/scene/root.ts";
-import { SCENE_ID } from "../data/startupFiles.ts";
+import { SCENE_ID, startupFiles } from "../data/startupFiles.ts";
+import { talvexConfig } from "../data/talvex.ts";
+import { buildAppConfig } from "../data/appConfig.ts";
 
 export interface BuildOptions {
   outDir: string;
@@ -39,6 +42,22 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
     ],
     { dev },
   );
+  // the host runtime and its stand-ins; the app configuration's secret settings come from the environment
+  await bundle(
+    [
+      { entry: "src/gameinterface/main.ts", outfile: out("gameinterface.js") },
+      { entry: "src/platform/container.ts", outfile: out("cordova.js") },
+      { entry: "src/host/appConfigScript.ts", outfile: out("talvexAppConfig.js") },
+    ],
+    { dev, define: { __APP_CONFIG__: json(buildAppConfig(process.env)) } },
+  );
+  writeFileSync(out("talvex.json"), json(talvexConfig));
+  writeFileSync(out("favicon.png"), favicon());
+  writeFileSync(out("styles.css"), "html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }\n");
+  writeFileSync(
+    out("manifest.json"),
+    json({ name: "Brakmoor 3D", short_name: "Brakmoor 3D", display: "fullscreen", orientation: "portrait", start_url: "." }),
+  );
 
   // platform files, shipped as their packages build them
   copyFileSync("node_modules/fflate/umd/index.js", out("fflate.min.js"));
@@ -59,7 +78,18 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
   writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry)))));
-  writeFileSync(out("index.html"), startPage());
+  const physics = engineSettings.preloadModules[0];
+  writeFileSync(
+    out("index.html"),
+    startPage([
+      ...startupFiles.map((href) => ({ href, as: "fetch" as const })),
+      { href: physics.glueUrl, as: "script" },
+      { href: physics.wasmUrl, as: "fetch" },
+      { href: "config.json.pack", as: "fetch" },
+      { href: gameBundle, as: "script" },
+      { href: `${SCENE_ID}.json`, as: "fetch" },
+    ]),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -123,6 +123,8 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
     hooks.loadModules ?? (window as unknown as { loadModules: typeof LoadModules }).loadModules;
 
   const start = async () => {
+    // the physics module downloads and compiles while the device and application come up
+    const physicsLoaded = new Promise<void>((resolve) => loadModules(settings.preloadModules, settings.assetPrefix, resolve));
     let device: pc.GraphicsDevice;
     try {
       const { deviceTypes, antialias, alpha, preserveDrawingBuffer, powerPreference } = settings.contextOptions;
@@ -157,7 +159,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       return;
     }
 
-    loadModules(settings.preloadModules, settings.assetPrefix, () => {
+    void physicsLoaded.then(() => {
       (app as unknown as { onLibrariesLoaded(): void }).onLibrariesLoaded();
       app.configure(settings.configFilename, (err) => {
         if (err) {

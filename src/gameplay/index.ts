@@ -1,2 +1,4 @@
+import { ScoreManager } from "./ScoreManager.ts";
+
 /** The gameplay's script types. */
-export const gameplayScripts = [];
+export const gameplayScripts = [ScoreManager];

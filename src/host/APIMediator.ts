@@ -51,6 +51,8 @@ export class APIMediator {
 
   /** Where score reports read the running level; the game flow binds its own. */
   private static _currentLevel: () => number | undefined = () => undefined;
+  /** Whether the game's own pause holds (a window open); a return to the page must not lift it. */
+  private static _gamePaused: () => boolean = () => false;
   private static _manualRenderTimer: ReturnType<typeof setInterval> | null = null;
 
   private constructor() {}
@@ -58,6 +60,11 @@ export class APIMediator {
   /** Binds the source of the level that score reports carry. */
   static setCurrentLevelSource(source: () => number): void {
     APIMediator._currentLevel = source;
+  }
+
+  /** Binds the game's own pause state, which the hidden-page handling respects. */
+  static setGamePausedSource(source: () => boolean): void {
+    APIMediator._gamePaused = source;
   }
 
   // Life cycle and logging
@@ -310,12 +317,12 @@ export class APIMediator {
 
   // Hidden page
 
-  /** Stop-time mode: a hidden page stops game time; a return restarts it unless the host pauses. */
+  /** Stop-time mode: a hidden page stops game time; a return restarts it unless the host or the game pauses. */
   static _addVisibilityChangeHandler(): void {
     APIMediator._onApplication((app) => {
       APIMediator._listenToVisibility(app, (hidden) => {
         if (hidden) app.timeScale = 0;
-        else if (!host().isPaused()) app.timeScale = 1;
+        else if (!host().isPaused() && !APIMediator._gamePaused()) app.timeScale = 1;
       });
     });
   }

@@ -28,7 +28,9 @@ export async function distFetch(input: RequestInfo | URL): Promise<Response> {
 
 /** The engine's requests, answered from the built site on the next turn of the event loop. */
 export function installEngineHttp(): void {
-  const http = pc.http as unknown as { request: (...args: unknown[]) => void };
+  const http = pc.http as unknown as { request: (...args: unknown[]) => unknown };
+  // stands in for the request object, whose progress events the engine may listen to
+  const request = { addEventListener() {}, removeEventListener() {} };
   http.request = (_method: unknown, url: unknown, options: unknown, callback: unknown) => {
     const cb = (typeof options === "function" ? options : callback) as (err: unknown, data?: unknown) => void;
     const opts = (typeof options === "object" && options) || {};
@@ -47,5 +49,6 @@ export function installEngineHttp(): void {
       }
       cb(null, text);
     });
+    return request;
   };
 }

@@ -1,0 +1,127 @@
+/**
+ * The game-API configuration file `talvex.json`: its typed shape and this app's content.
+ * The build writes `talvexConfig` as JSON next to the start page; the store-app game
+ * interface reads it at start-up. Every key is optional in the file.
+ */
+
+/** Per-type ad settings. */
+export interface TalvexAdTypeConfig {
+  enabled?: boolean;
+  /** Delay before each preload, milliseconds. */
+  preload?: number;
+  /** Wait after an ad closes before the game resumes, milliseconds. */
+  timeout?: number;
+  /** Wait after a failed preload, milliseconds; 0 or less means 2000. */
+  retry?: number;
+  /** Seconds when below 1000, else milliseconds (interstitial only). */
+  cooldown?: number;
+  initialCooldown?: number;
+  passiveCooldown?: number;
+  /** Event ids for which this type may be shown. */
+  eventIds?: string[];
+}
+
+export interface TalvexAdsConfig {
+  interstitial?: TalvexAdTypeConfig;
+  rewarded?: TalvexAdTypeConfig;
+  /** Not read by the store-app interface. */
+  initial?: TalvexAdTypeConfig;
+  /** Not read by the store-app interface. */
+  banner?: TalvexAdTypeConfig;
+  forcePreloadOnOrientationChange?: boolean;
+  isAutoMuting?: boolean;
+  isAutoPausing?: boolean;
+  hasBackfillAds?: boolean;
+}
+
+export interface TalvexStorageConfig {
+  /** Seconds when below 1000, else milliseconds. */
+  flushDelay?: number;
+  isLegacyMode?: boolean;
+  chunkSize?: number;
+  shouldCompress?: boolean;
+  indexedDBName?: string;
+}
+
+export interface TalvexConfig {
+  analytics?: { enabled?: boolean; [key: string]: unknown };
+  auth?: { enabled?: boolean; timeoutMs?: number; [key: string]: unknown };
+  console?: { enabled?: boolean; enforce?: boolean };
+  talvexTracking?: { enabled?: boolean; debug?: boolean; version?: string };
+  toolGameId?: string;
+  gameId?: string | number;
+  gameIdOnPortal?: string | number;
+  name?: string;
+  version?: string;
+  exportedAt?: string;
+  maxLevels?: number;
+  features?: Record<string, boolean>;
+  ads?: TalvexAdsConfig;
+  iap?: { products?: unknown[]; xsolla?: { projectId?: string; isSandbox?: boolean; endpoint?: string } };
+  storage?: TalvexStorageConfig;
+  microsoftStart?: Record<string, unknown>;
+  glance?: Record<string, unknown>;
+  arkadium?: Record<string, unknown>;
+  gameSnacks?: Record<string, unknown>;
+  upify?: Record<string, unknown>;
+  talvex?: Record<string, unknown>;
+  googlePlayStore?: Record<string, unknown>;
+  game_i18n?: Record<string, unknown>;
+}
+
+/** This app's `talvex.json`. */
+export const talvexConfig: TalvexConfig = {
+  analytics: { enabled: true },
+  auth: { enabled: true },
+  console: { enabled: true, enforce: true },
+  talvexTracking: { enabled: true },
+  toolGameId: "b3d0c4nn0nb4llsp1l3s",
+  gameId: "brakmoor-3d",
+  name: "Brakmoor 3D",
+  version: "1.2.1",
+  exportedAt: "2026-04-08T13:36:55.039Z",
+  maxLevels: 0,
+  features: {
+    audio: true,
+    copyright: false,
+    credits: false,
+    pause: true,
+    progress: true,
+    score: true,
+    tutorial: true,
+    version: true,
+    visibilitychange: true,
+    iap: true,
+    home: true,
+    privacy: true,
+    rewarded: true,
+  },
+  ads: {
+    interstitial: {
+      enabled: true,
+      preload: 250,
+      timeout: 250,
+      cooldown: 60,
+      retry: 2000,
+      eventIds: [
+        "break:result",
+        "break:pause",
+        "button:victory:next",
+        "button:defeat:restart",
+        "button:settings:restart",
+        "break:defeat",
+      ],
+    },
+    rewarded: {
+      enabled: true,
+      preload: 500,
+      timeout: 250,
+      retry: 2000,
+      eventIds: ["button:powerup:unlock", "button:revive:revive"],
+    },
+    initial: { enabled: false, preload: 250, timeout: 250, retry: 2000 },
+    banner: { enabled: false, preload: 250, timeout: 250, retry: 2000 },
+  },
+  storage: { shouldCompress: false, isLegacyMode: true },
+  googlePlayStore: {},
+};

@@ -1,0 +1,40 @@
+/** Page I/O the interface uses, injected so the logic can run in tests and in the harness. */
+
+/** Page timers and the wall clock (milliseconds since the epoch). */
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  now(): number;
+}
+
+export type FetchFn = (url: string, init?: RequestInit) => Promise<Response>;
+
+/** Timers of the global scope, looked up at call time so that faked timers are honoured. */
+export function globalTimers(): Timers {
+  return {
+    setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as number),
+    setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+    clearInterval: (handle) => globalThis.clearInterval(handle as number),
+    now: () => Date.now(),
+  };
+}
+
+/** Resolves after `ms` on the given timers. */
+export function wait(timers: Timers, ms: number): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, ms));
+}
+
+/** Local storage of the window, or null where reading it throws (private mode, sandboxed frames). */
+export function safeLocalStorage(win: Window): Storage | null {
+  try {
+    return win.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's window with its constructors (CustomEvent, Blob, URL). */
+export type PageWindow = Window & typeof globalThis;

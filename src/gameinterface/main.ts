@@ -1,0 +1,7 @@
+// Store-app game interface script: builds the host object and publishes it as `GameInterface` and `gameInterface`.
+import { createGameInterface, type GameInterfaceApi } from "./gameInterface.ts";
+
+const host = createGameInterface();
+const page = window as Window & { GameInterface?: GameInterfaceApi; gameInterface?: GameInterfaceApi };
+page.gameInterface = host;
+page.GameInterface = host;

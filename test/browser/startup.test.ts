@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+
+let site: Site;
+beforeAll(async () => {
+  site = await openSite();
+});
+afterAll(async () => {
+  await site?.close();
+});
+
+test("the start page goes the whole start-up road to the game-ready report", async () => {
+  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const errors = collectErrors(page);
+  // record the host's reports as the game makes them
+  await page.addInitScript(() => {
+    const w = window as unknown as { __reports: string[] };
+    w.__reports = [];
+    const hook = () => {
+      const host = (window as unknown as { GameInterface?: Record<string, unknown> }).GameInterface;
+      if (!host || (host as { __hooked?: boolean }).__hooked) return;
+      (host as { __hooked?: boolean }).__hooked = true;
+      for (const name of ["gameReady", "gameResume", "sendPreloadProgress"]) {
+        const original = host[name] as (...args: unknown[]) => unknown;
+        host[name] = (...args: unknown[]) => {
+          w.__reports.push(name === "sendPreloadProgress" ? `progress:${String(args[0])}` : name);
+          return original.apply(host, args);
+        };
+      }
+    };
+    document.addEventListener("DOMContentLoaded", hook);
+  });
+  await page.goto(site.url);
+  await page.waitForFunction(() => (window as unknown as { __reports: string[] }).__reports.includes("gameReady"), null, {
+    timeout: 30_000,
+  });
+  const reports = await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports);
+  const progress = reports.filter((r) => r.startsWith("progress:")).map((r) => Number(r.slice(9)));
+  expect(progress.at(-1)).toBe(100);
+  expect(reports.indexOf("gameReady")).toBeGreaterThan(reports.lastIndexOf("progress:100"));
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: screenshotPath("startup-game-ready") });
+  expect(errors).toEqual([]);
+  await page.close();
+});

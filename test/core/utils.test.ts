@@ -1,0 +1,207 @@
+import { clock, runFrame, settle } from "../harness/page.ts";
+import * as pc from "playcanvas";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GameConfig } from "../../src/core/GameConfig.ts";
+import { Utils } from "../../src/core/Utils.ts";
+import { stopEntityTweens } from "../../src/core/tweens.ts";
+import { appWithRoot } from "./scriptFixture.ts";
+
+async function utilsApp() {
+  const { app, root } = await appWithRoot([[Utils]]);
+  const target = new pc.Entity("Target", app);
+  root.addChild(target);
+  return { app, root, target };
+}
+
+/** One engine frame of `ms` page time, through the real frame loop. */
+function frame(ms = 1000 / 60) {
+  clock.tick(ms);
+  runFrame();
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("delayedCall", () => {
+  it("fires a 0 ms call on the next frame that advances game time, never inside the call", async () => {
+    const { app, target } = await utilsApp();
+    const callback = vi.fn();
+    const receiver = {};
+    target.delayedCall(0, function (this: unknown) { callback(this); }, receiver);
+    expect(callback).not.toHaveBeenCalled();
+    app.timeScale = 0;
+    frame();
+    frame();
+    expect(callback).not.toHaveBeenCalled();
+    app.timeScale = 1;
+    frame();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(receiver);
+  });
+
+  it("counts game time: 500 ms at time scale 0.5 takes a second of frames", async () => {
+    const { app, target } = await utilsApp();
+    const callback = vi.fn();
+    target.delayedCall(500, callback);
+    app.timeScale = 0.5;
+    for (let i = 0; i < 55; i++) frame();
+    expect(callback).not.toHaveBeenCalled();
+    for (let i = 0; i < 10; i++) frame();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the entity is destroyed", (e: pc.Entity) => e.destroy()],
+    ["all tweens of the entity are stopped", (e: pc.Entity) => stopEntityTweens(e)],
+    ["its handle is stopped", (_e: pc.Entity, handle: { stop(): unknown }) => handle.stop()],
+  ])("never calls back when %s first", async (_name, cancel) => {
+    const { app, target } = await utilsApp();
+    const callback = vi.fn();
+    const other = vi.fn();
+    const handle = target.delayedCall(100, callback);
+    app.root.delayedCall(100, other);
+    cancel(target, handle);
+    for (let i = 0; i < 20; i++) app.update(1 / 60);
+    expect(callback).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("tween short-hands", () => {
+  it("tweenText counts 0 to 37 in whole numbers, shown at once and at the end", async () => {
+    const { app, target } = await utilsApp();
+    target.addComponent("element", { type: "text" });
+    const done = vi.fn();
+    void Utils.tweenText(target, 0, 37, 0.75, 0, "SineOut").then(done);
+    expect(target.element!.text).toBe("0");
+    const seen: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      app.update(1 / 60);
+      seen.push(target.element!.text);
+    }
+    await settle();
+    expect(seen.every((t) => /^\d+$/.test(t))).toBe(true);
+    expect(seen.at(-1)).toBe("37");
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("a tween ignoring the time scale runs while game time stands still; a game-time one waits", async () => {
+    const { app, target } = await utilsApp();
+    const real = new pc.Entity("Real", app);
+    app.root.addChild(real);
+    app.timeScale = 0;
+    const realDone = vi.fn();
+    const gameDone = vi.fn();
+    void Utils.tweenScale(real, new pc.Vec3(2, 2, 2), 0.375, "BackOut", 0, true).then(realDone);
+    void Utils.tweenPosition(target, new pc.Vec3(5, 0, 0), 0.375).then(gameDone);
+    for (let i = 0; i < 30; i++) frame();
+    await settle();
+    expect(realDone).toHaveBeenCalled();
+    expect(real.getLocalScale().x).toBeCloseTo(2);
+    expect(gameDone).not.toHaveBeenCalled();
+    expect(target.getLocalPosition().x).toBe(0);
+  });
+
+  it("tweenAngles turns by the shorter arc of the two orientations", async () => {
+    const { app, target } = await utilsApp();
+    target.setLocalEulerAngles(0, 170, 0);
+    void Utils.tweenAngles(target, new pc.Vec3(0, -170, 0), 1);
+    for (let i = 0; i < 30; i++) app.update(1 / 60);
+    // halfway along the 20-degree arc through 180, not through 0
+    const half = new pc.Quat().setFromEulerAngles(0, 180, 0);
+    expect(Math.abs(target.getLocalRotation().dot(half))).toBeCloseTo(1, 2);
+    for (let i = 0; i < 40; i++) app.update(1 / 60);
+    const end = new pc.Quat().setFromEulerAngles(0, -170, 0);
+    expect(Math.abs(target.getLocalRotation().dot(end))).toBeCloseTo(1, 5);
+  });
+
+  it("a stopped tween's promise stays pending", async () => {
+    const { app, target } = await utilsApp();
+    target.addComponent("element", { type: "image" });
+    const done = vi.fn();
+    void Utils.tweenOpacity(target, 0, 0.2).then(done);
+    app.update(0.1);
+    stopEntityTweens(target);
+    for (let i = 0; i < 10; i++) app.update(0.1);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(target.element!.opacity).toBeGreaterThan(0);
+  });
+});
+
+describe("helpers", () => {
+  it("getRandomItem: one item always, null for empty or past the end", () => {
+    expect(Utils.getRandomItem(["a"])).toBe("a");
+    expect(Utils.getRandomItem([])).toBeNull();
+    expect(Utils.getRandomItem(null)).toBeNull();
+    expect(Utils.getRandomItem([1, 2], 5)).toBeNull();
+    expect(Utils.getRandomItem([1, 2, 3], 2, 1)).toBe(3);
+  });
+
+  it("wait(0) resolves only after the current work, on the page timer", async () => {
+    const done = vi.fn();
+    void Utils.wait(0).then(done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    clock.tick(0);
+    await settle();
+    expect(done).toHaveBeenCalled();
+  });
+
+  it("log lines follow debugLog", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { root } = await appWithRoot([[GameConfig, { debugLog: false }], [Utils]]);
+    Utils.warn("[PROGRESSION] x");
+    expect(warn).not.toHaveBeenCalled();
+    (root.script!.get("gameConfig") as GameConfig).debugLog = true;
+    Utils.warn("[PROGRESSION] x");
+    expect(warn).toHaveBeenCalledWith("[PROGRESSION] x");
+  });
+
+  it("worldToLocalPosition inverts the parent's transform; no parent warns and yields zero", async () => {
+    const { app, target } = await utilsApp();
+    target.setLocalPosition(10, 0, 0);
+    target.setLocalScale(2, 2, 2);
+    const child = new pc.Entity("Child", app);
+    target.addChild(child);
+    expect(Utils.worldToLocalPosition(child, new pc.Vec3(14, 2, 0))).toEqual(new pc.Vec3(2, 1, 0));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(Utils.worldToLocalPosition(new pc.Entity("Loose"), new pc.Vec3(1, 1, 1))).toEqual(new pc.Vec3());
+    expect(warn).toHaveBeenCalledWith("worldToLocalPosition: entity is not parented!");
+  });
+
+  it("humanizeTime and distanceBetween", () => {
+    expect(Utils.humanizeTime(3725)).toBe("01:02:05");
+    expect(Utils.distanceBetween(0, 0, 3, 4)).toBe(5);
+  });
+});
+
+describe("ray casts through several bodies", () => {
+  async function boxes(xs: number[]) {
+    const { app } = await utilsApp();
+    const made = xs.map((x, i) => {
+      const box = new pc.Entity("Box" + i, app);
+      box.setPosition(x, 0, 0);
+      box.addComponent("collision", { type: "box", halfExtents: new pc.Vec3(0.5, 0.5, 0.5) });
+      box.addComponent("rigidbody", { type: "static" });
+      app.root.addChild(box);
+      return box;
+    });
+    app.update(1 / 60);
+    return made;
+  }
+
+  it("lists every body the segment meets, in order, once each", async () => {
+    const [a, b] = await boxes([2, 5]);
+    expect(Utils.raycastAll(new pc.Vec3(0, 0, 0), new pc.Vec3(10, 0, 0))).toEqual([a, b]);
+    const hits = Utils.raycastAllAdvanced(new pc.Vec3(0, 0, 0), new pc.Vec3(10, 0, 0));
+    expect(hits.map((h) => h.entity)).toEqual([a, b]);
+    expect(hits[0].point.x).toBeCloseTo(1.5);
+  });
+
+  it("a segment meeting nothing gives back the list as it was", async () => {
+    await boxes([2]);
+    const list: pc.Entity[] = [];
+    expect(Utils.raycastAll(new pc.Vec3(0, 5, 0), new pc.Vec3(10, 5, 0), list)).toBe(list);
+    expect(list).toEqual([]);
+  });
+});
