@@ -73,7 +73,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   registry.add({ id: assetIds.loaderLogoRu, name: "loader-logo-ru.png", type: "texture", filename: "loader-logo-ru.png", contents: loaderLogo("Brakmoor 3D", "Загрузка") });
   registry.add({ id: assetIds.loaderLogoEn, name: "loader-logo-en.png", type: "texture", filename: "loader-logo-en.png", contents: loaderLogo("Brakmoor 3D", "Loading") });
 
-  addContent(registry);
+  await addContent(registry);
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);

@@ -1,4 +1,12 @@
+import { GameplayController } from "./GameplayController.ts";
+import { GroupConfig } from "./GroupConfig.ts";
+import { Item } from "./Item.ts";
+import { LevelBuilder } from "./LevelBuilder.ts";
+import { LevelManager } from "./LevelManager.ts";
+import { LevelStorage } from "./LevelStorage.ts";
+import { MaterialConfig } from "./MaterialConfig.ts";
 import { ScoreManager } from "./ScoreManager.ts";
-
+import { StageConfig } from "./StageConfig.ts";
+import { Character } from "./stages/Character.ts";
 /** The gameplay's script types. */
-export const gameplayScripts = [ScoreManager];
+export const gameplayScripts = [GameplayController, LevelManager, LevelBuilder, LevelStorage, StageConfig, GroupConfig, Character, ScoreManager, MaterialConfig, Item];

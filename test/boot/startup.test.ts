@@ -5,18 +5,21 @@ import { boot } from "../harness/boot.ts";
 describe("start-up road", () => {
   test("Root's singletons initialise in scene order, and the road ends in the game-ready report", async () => {
     const game = await boot();
-    const rootScripts = (game.app.root.findByName("Root") as import("playcanvas").Entity).script!.scripts.map(
-      (s) => (s.constructor as unknown as { scriptName: string }).scriptName,
-    );
+    const rootScripts = game.lifecycle.initialize.filter((n) => n.startsWith("Root/")).map((n) => n.slice(5));
     const sceneOrder = [
       "talvexSafeArea", "hierarchyManager", "gameConfig", "materialConfig", "constants", "eventTypes",
       "scaleManager", "performanceMonitor", "utils", "fps", "scoreManager", "localStorageController",
       "inputController", "pauseManager", "iAPManager", "gameplayController", "windowManager",
     ];
     expect(rootScripts).toEqual(sceneOrder.filter((name) => rootScripts.includes(name)));
+    // Root's singletons first, then the children depth first
+    expect(game.lifecycle.initialize.slice(0, rootScripts.length).every((n) => n.startsWith("Root/"))).toBe(true);
+    const children = game.lifecycle.initialize.map((n) => n.split("/")[0]);
+    expect(children.indexOf("EffectsContainer")).toBeGreaterThan(rootScripts.length - 1);
+    expect(children.indexOf("EffectsContainer")).toBeLessThan(children.indexOf("GameplayContainer"));
+    expect(children.indexOf("GameplayContainer")).toBeLessThan(children.indexOf("UIContainer"));
     const names = game.hostCalls.map((c) => c.name);
     expect(names.filter((n) => n === "gameReady")).toHaveLength(1);
-    expect(game.fired("preloader:finished").length).toBeGreaterThanOrEqual(1);
     expect(game.fired("app:onLoaded")).toHaveLength(1);
   });
 
@@ -27,6 +30,26 @@ describe("start-up road", () => {
     expect(reported.at(-1)).toBe(100);
     const names = game.hostCalls.map((c) => c.name);
     expect(names.indexOf("gameReady")).toBeGreaterThan(names.lastIndexOf("sendPreloadProgress"));
+  });
+
+  test("post-initialise work comes before the engine's event, and the host hears a resume before game ready", async () => {
+    const game = await boot();
+    const names = game.hostCalls.map((c) => c.name);
+    expect(names.indexOf("gameResume")).toBeGreaterThanOrEqual(0);
+    expect(names.indexOf("gameResume")).toBeLessThan(names.indexOf("gameReady"));
+    // the catalogue is read at post-initialise, which runs after every initialise
+    expect(game.lifecycle.postInitialize).toContain("GameplayContainer/levelManager");
+    // the first stage is built inside "postinitialize", before the loading screen hands over
+    const order = game.events.map((e) => e.name);
+    const post = order.indexOf("postinitialize");
+    expect(post).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf("world:change")).toBeGreaterThan(post);
+    expect(order.indexOf("stage:load")).toBeGreaterThan(order.indexOf("level:reset"));
+    expect(order.indexOf("stage:load")).toBeLessThan(order.indexOf("preloader:finished"));
+    expect(order.filter((n) => n === "preloader:finished")).toHaveLength(2);
+    expect(order.indexOf("app:onLoaded")).toBeGreaterThan(order.lastIndexOf("preloader:finished"));
+    // the level shown behind the menu is reported only when play starts
+    expect(names).not.toContain("gameStart");
   });
 
   test("a broken packed configuration leaves the loading screen at 74 % with nothing else happening", async () => {

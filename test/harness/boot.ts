@@ -100,6 +100,19 @@ export async function boot(options: BootOptions = {}) {
     import("../../src/boot/loadingScreen.ts"),
     import("../../src/gameScripts.ts"),
   ]);
+  /** "Entity/script" of each script instance's initialise and post-initialise, in the order they ran. */
+  const lifecycle: { initialize: string[]; postInitialize: string[] } = { initialize: [], postInitialize: [] };
+  for (const script of gameScripts) {
+    const proto = script.prototype as unknown as Record<string, unknown>;
+    for (const method of ["initialize", "postInitialize"] as const) {
+      const original = proto[method] as ((this: pc.ScriptType) => void) | undefined;
+      if (!original) continue;
+      proto[method] = function (this: pc.ScriptType) {
+        lifecycle[method].push(`${this.entity.name}/${script.scriptName}`);
+        return original.call(this);
+      };
+    }
+  }
   registerCurrentScripts = (app) => {
     for (const script of gameScripts) pc.registerScript(script, script.scriptName, app);
   };
@@ -159,6 +172,7 @@ export async function boot(options: BootOptions = {}) {
     /** Every firing of one event, in order. */
     fired: (name: string) => events.filter((e) => e.name === name),
     find: (name: string) => app.root.findByName(name) as pc.Entity | null,
+    lifecycle,
     APIMediator,
   };
 

@@ -7,8 +7,8 @@ import { addUiArt } from "./uiArt.ts";
  * Generates the game's content into the registry. Order matters: later generators refer to the
  * assets of earlier ones by name.
  */
-export function addContent(registry: AssetRegistry): void {
-  addModels(registry);
+export async function addContent(registry: AssetRegistry): Promise<void> {
+  await addModels(registry);
   addUiArt(registry);
   addStageTemplates(registry);
 }

@@ -1,4 +1,5 @@
 import { createCanvas } from "@napi-rs/canvas";
+import { canvasFont } from "./fonts.ts";
 
 /** The loading screen's logo: the game's name, in the player's language. */
 export function loaderLogo(title: string, subtitle: string): Uint8Array {
@@ -8,7 +9,7 @@ export function loaderLogo(title: string, subtitle: string): Uint8Array {
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.lineJoin = "round";
-  ctx.font = "bold 96px sans-serif";
+  ctx.font = canvasFont(96);
   ctx.lineWidth = 18;
   ctx.strokeStyle = "#3b2412";
   ctx.strokeText(title, 300, 120);
@@ -17,7 +18,7 @@ export function loaderLogo(title: string, subtitle: string): Uint8Array {
   gradient.addColorStop(1, "#f08a1c");
   ctx.fillStyle = gradient;
   ctx.fillText(title, 300, 120);
-  ctx.font = "bold 64px sans-serif";
+  ctx.font = canvasFont(64);
   ctx.lineWidth = 14;
   ctx.strokeText(subtitle, 300, 225);
   ctx.fillStyle = "#ffffff";

@@ -1,3 +1,88 @@
 import type { AssetRegistry } from "../config/assetRegistry.ts";
+import { encodeGlb } from "./meshes/glb.ts";
+import type { MeshData } from "./meshes/meshBuilder.ts";
+import { bomb, cannonBall } from "./meshes/balls.ts";
+import { cube } from "./meshes/boxes.ts";
+import { barrel, rope } from "./meshes/cannon.ts";
+import { crateShadow, cratePole, crateSide, crateSign } from "./meshes/crate.ts";
+import { cylinder } from "./meshes/cylinders.ts";
+import { arch, shapeL, wedge } from "./meshes/prisms.ts";
+import { pyramid } from "./meshes/pyramids.ts";
 
-export function addModels(_registry: AssetRegistry): void {}
+/**
+ * Block models, by render asset name. Each stands in the unit cube with its z axis up; a block
+ * entity turns it -90 degrees about x. `Shape01` is the L, `Shape02` the ramp, `Shape03` the arch.
+ */
+export const BLOCK_MODELS = {
+  Cube01: cube,
+  Cylinder: cylinder,
+  Pyramide: pyramid,
+  Shape01: shapeL,
+  Shape02: wedge,
+  Shape03: arch,
+} satisfies Record<string, () => MeshData>;
+
+/** Models of the cannon, its shots and the ball box, by render asset name. */
+export const PROP_MODELS = {
+  Cannon: barrel,
+  CannonRope: rope,
+  CannonBall: cannonBall,
+  Bomb: bomb,
+  CrateSide: crateSide,
+  CratePole: cratePole,
+  CrateSign: crateSign,
+  CrateShadow: crateShadow,
+} satisfies Record<string, () => MeshData>;
+
+export type ModelName = keyof typeof BLOCK_MODELS | keyof typeof PROP_MODELS;
+
+/** Every model's mesh, by render asset name. */
+export const MODELS: Record<ModelName, () => MeshData> = { ...BLOCK_MODELS, ...PROP_MODELS };
+
+/** The engine's standard-material parameters of one material asset. */
+type MaterialData = Record<string, number | boolean | number[]>;
+
+// blend type of the engine for plain alpha blending
+const BLEND_NORMAL = 2;
+
+const matte = (diffuse: number[], gloss = 0.25): MaterialData => ({ diffuse, specular: [0.2, 0.2, 0.2], gloss, useMetalness: false });
+const seeThrough = (diffuse: number[], opacity: number): MaterialData => ({ ...matte(diffuse, 0.8), opacity, blendType: BLEND_NORMAL, depthWrite: false });
+
+/** Material asset of each block material, by the material's type string. */
+export const BLOCK_MATERIALS = {
+  wood: "WoodMaterial",
+  metal: "MetalMaterial",
+  glass: "GlassMaterial",
+  explosive: "ExplosiveMaterial",
+  concrete: "ConcreteMaterial",
+} as const;
+
+/** Every material asset, by name. */
+export const MATERIALS: Record<string, MaterialData> = {
+  [BLOCK_MATERIALS.wood]: matte([0.72, 0.5, 0.3]),
+  [BLOCK_MATERIALS.metal]: { ...matte([0.55, 0.6, 0.66], 0.6), specular: [0.6, 0.6, 0.6] },
+  [BLOCK_MATERIALS.glass]: seeThrough([0.6, 0.85, 0.95], 0.55),
+  [BLOCK_MATERIALS.explosive]: matte([0.85, 0.18, 0.12], 0.4),
+  [BLOCK_MATERIALS.concrete]: matte([0.62, 0.62, 0.6], 0.1),
+  CannonMaterial: { ...matte([0.2, 0.21, 0.23], 0.55), specular: [0.5, 0.5, 0.5] },
+  RopeMaterial: matte([0.66, 0.55, 0.36], 0.1),
+  CannonBallMaterial: { ...matte([0.12, 0.12, 0.13], 0.6), specular: [0.5, 0.5, 0.5] },
+  BombMaterial: { ...matte([0.08, 0.08, 0.1], 0.7), specular: [0.6, 0.6, 0.6] },
+  CrateMaterial: matte([0.6, 0.42, 0.25]),
+  CrateSignMaterial: matte([0.9, 0.82, 0.62]),
+  ShadowMaterial: { ...matte([0, 0, 0], 0), opacity: 0.35, blendType: BLEND_NORMAL, depthWrite: false },
+};
+
+/**
+ * Registers each model as a container asset "<Name>.glb" and a render asset "<Name>" on its one
+ * mesh, and every material asset.
+ */
+export async function addModels(registry: AssetRegistry): Promise<void> {
+  const names = Object.keys(MODELS) as ModelName[];
+  const glbs = await Promise.all(names.map((name) => encodeGlb(name, MODELS[name]())));
+  for (const [i, name] of names.entries()) {
+    const containerAsset = registry.add({ name: `${name}.glb`, type: "container", filename: `${name}.glb`, contents: glbs[i], preload: true });
+    registry.add({ name, type: "render", data: { containerAsset, renderIndex: 0 }, preload: true });
+  }
+  for (const [name, data] of Object.entries(MATERIALS)) registry.add({ name, type: "material", data, preload: true });
+}

@@ -38,34 +38,32 @@ function resolveAttribute(value: AttributeValue, resolve: Resolver): unknown {
 }
 
 /**
- * Flattens an entity tree into the engine's entity map. Entities are keyed by a guid made from their
- * path, so `{ entity: "Camera/Cannon" }` attributes resolve to the entity at that path below the root.
+ * Flattens an entity tree into the engine's entity map. Guids come from each entity's place in the
+ * tree, so siblings may share a name; `{ entity: "Camera/Cannon" }` attributes name an entity by its
+ * path of names below the root and resolve, like the engine's lookups, to the first match.
  */
 export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: string): Record<string, SceneEntity> {
   const entities: Record<string, SceneEntity> = {};
-  const paths = new Map<string, string>();
-  const pathOf = (def: EntityDef, parentPath: string | null) => (parentPath === null ? "" : parentPath ? `${parentPath}/${def.name}` : def.name);
+  const byNamePath = new Map<string, string>();
+  const join = (parent: string, name: string) => (parent ? `${parent}/${name}` : name);
 
-  const collect = (def: EntityDef, parentPath: string | null) => {
-    const path = pathOf(def, parentPath);
-    if (paths.has(path)) throw new Error(`Two entities share the path "${path}"`);
-    paths.set(path, guidFor(`${idPrefix}:${path}`));
-    def.children?.forEach((child) => collect(child, path));
+  const collect = (def: EntityDef, namePath: string, place: string) => {
+    if (!byNamePath.has(namePath)) byNamePath.set(namePath, guidFor(`${idPrefix}:${place}`));
+    def.children?.forEach((child, i) => collect(child, join(namePath, child.name), `${place}/${i}`));
   };
-  collect(root, null);
+  collect(root, "", "");
 
   const resolve: Resolver = {
     entityGuid: (path) => {
-      const guid = paths.get(path);
+      const guid = byNamePath.get(path);
       if (!guid) throw new Error(`No entity at "${path}"`);
       return guid;
     },
     assetId,
   };
 
-  const emit = (def: EntityDef, parentPath: string | null, parentGuid: string | null) => {
-    const path = pathOf(def, parentPath);
-    const guid = paths.get(path)!;
+  const emit = (def: EntityDef, place: string, parentGuid: string | null) => {
+    const guid = guidFor(`${idPrefix}:${place}`);
     const components: Record<string, unknown> = { ...(def.components ?? {}) };
     for (const [type, data] of Object.entries(components)) {
       components[type] = resolveAttribute(data as AttributeValue, resolve);
@@ -73,7 +71,7 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
     if (def.scripts?.length) {
       const scripts: Record<string, unknown> = {};
       for (const s of def.scripts) {
-        if (s.name in scripts) throw new Error(`Script "${s.name}" twice on "${path}"`);
+        if (s.name in scripts) throw new Error(`Script "${s.name}" twice on "${def.name}"`);
         scripts[s.name] = {
           enabled: s.enabled ?? true,
           attributes: resolveAttribute(s.attributes ?? {}, resolve),
@@ -81,21 +79,22 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
       }
       components.script = { enabled: true, order: def.scripts.map((s) => s.name), scripts };
     }
+    const children = def.children ?? [];
     entities[guid] = {
       name: def.name,
       tags: def.tags ?? [],
       enabled: def.enabled ?? true,
       resource_id: guid,
       parent: parentGuid,
-      children: (def.children ?? []).map((c) => paths.get(pathOf(c, path))!),
+      children: children.map((_, i) => guidFor(`${idPrefix}:${place}/${i}`)),
       position: def.position ?? [0, 0, 0],
       rotation: def.rotation ?? [0, 0, 0],
       scale: def.scale ?? [1, 1, 1],
       components,
     };
-    def.children?.forEach((child) => emit(child, path, guid));
+    children.forEach((child, i) => emit(child, `${place}/${i}`, guid));
   };
-  emit(root, null, null);
+  emit(root, "", null);
   return entities;
 }
 

@@ -98,12 +98,20 @@ export function createStoreAdapter(ctx: StoreAdapterContext): Adapter {
         logger.devError(`[intern] native start did not finish within ${timeoutMs} ms, going on without native ads`);
         finish(false);
       }, timeoutMs);
-      poll = timers.setInterval(() => {
-        if (!(CONTAINER_GLOBAL in win) || win[CONTAINER_GLOBAL] == null) return;
-        timers.clearInterval(poll);
-        if (mocked) return startPlugin();
+      const containerFound = (): boolean => {
+        if (!(CONTAINER_GLOBAL in win) || win[CONTAINER_GLOBAL] == null) return false;
+        if (mocked) {
+          startPlugin();
+          return true;
+        }
         win.document.addEventListener(DEVICE_READY_EVENT, startPlugin, { once: true });
         logger.internal.log('[intern] waiting for "deviceready" event..');
+        return true;
+      };
+      // a container that is already there is taken at once; otherwise it is polled for
+      if (containerFound()) return;
+      poll = timers.setInterval(() => {
+        if (containerFound()) timers.clearInterval(poll);
       }, CONTAINER_POLL_MS);
     });
 

@@ -1,0 +1,233 @@
+import "../harness/page.ts";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import type * as pc from "playcanvas";
+import { boot, type Game } from "../harness/boot.ts";
+import { runStages } from "../../tools/bench/stages.ts";
+
+interface TemplateEntity {
+  name: string;
+  tags: string[];
+  parent: string | null;
+  children: string[];
+  rotation: number[];
+  components: { render?: unknown; script?: { scripts: Record<string, { attributes: Record<string, unknown> }> } };
+}
+type Entities = Record<string, TemplateEntity>;
+
+interface Manager {
+  getStagePrefab(level: number, stage: number): pc.Asset | null;
+  getLevel(level: number): pc.Asset[];
+  loadTestStage: boolean;
+  testPrefab: pc.Asset | null;
+}
+
+const manager = (game: Game) => game.find("GameplayContainer")!.script!.get("levelManager") as unknown as Manager;
+const entitiesOf = (asset: pc.Asset) => (asset.data as { entities: Entities }).entities;
+const rootOf = (entities: Entities) => Object.values(entities).find((e) => e.parent === null)!;
+const stageConfig = (entities: Entities) => rootOf(entities).components.script!.scripts.stageConfig.attributes;
+
+/** Blocks, stands and characters of a template, as the builder sorts its units. */
+function unitCounts(entities: Entities): { blocks: number; stands: number; characters: number } {
+  const counts = { blocks: 0, stands: 0, characters: 0 };
+  const visit = (e: TemplateEntity) => {
+    if (e.components.render || e.tags.includes("character")) {
+      if (e.components.script?.scripts.item) counts.blocks++;
+      else if (e.tags.includes("character")) counts.characters++;
+      else counts.stands++;
+      return;
+    }
+    e.children.forEach((id) => visit(entities[id]));
+  };
+  visit(rootOf(entities));
+  return counts;
+}
+
+const childCount = (game: Game, name: string) => game.find(name)!.children.length;
+
+/** Plays level n from its first stage through the flow's own "level:custom", until the stage stands. */
+async function playLevel(game: Game, level: number): Promise<void> {
+  const loaded = game.fired("stage:loaded").length;
+  game.app.fire("level:custom", level);
+  for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
+}
+
+/** The "ball:setAmount" of the last stage built. */
+const lastBalls = (game: Game) => game.fired("ball:setAmount").at(-1)!.args;
+
+describe("stage building", () => {
+  let game: Game;
+  beforeAll(async () => {
+    game = await boot();
+    await game.advance(0.3);
+  });
+
+  test("after stage:loaded each container holds the template's blocks, stands and characters", async () => {
+    for (const level of [1, 7, 34]) {
+      await playLevel(game, level);
+      const counts = unitCounts(entitiesOf(manager(game).getStagePrefab(level, 1)!));
+      expect(counts.blocks).toBeGreaterThan(0);
+      expect(childCount(game, "ObjectsContainer"), `level ${level}`).toBe(counts.blocks);
+      expect(childCount(game, "StandsContainer"), `level ${level}`).toBe(counts.stands);
+      expect(childCount(game, "CharactersContainer"), `level ${level}`).toBe(counts.characters);
+    }
+  });
+
+  test("the stage grows and rises in 0.14 s with its bodies off, then comes alive", async () => {
+    game.app.fire("level:reset");
+    game.app.fire("stage:load", 1, 2, 5);
+    const container = game.find("GameplayContainer")!;
+    const blocks = game.find("ObjectsContainer")!.children as pc.Entity[];
+    const names = game.events.slice(-8).map((e) => e.name);
+    expect(names).toEqual(expect.arrayContaining(["physics:resetConfiguration", "ball:setAmount", "level:loaded", "stage:loadingStarted", "sfx:play"]));
+    expect(container.getLocalScale().x).toBeCloseTo(0.6);
+    expect(container.getLocalPosition().y).toBeCloseTo(-2);
+    expect(blocks.every((b) => b.rigidbody!.enabled === false)).toBe(true);
+    const loaded = game.fired("stage:loaded").length;
+    await game.advance(0.1);
+    expect(game.fired("stage:loaded").length).toBe(loaded);
+    await game.advance(0.1);
+    expect(game.fired("stage:loaded").length).toBe(loaded + 1);
+    expect(container.getLocalScale().x).toBe(1);
+    expect(container.getLocalPosition().y).toBe(0);
+    expect(blocks.every((b) => b.rigidbody!.enabled)).toBe(true);
+  });
+
+  test("designed levels add their extra balls, generated levels give one ball fewer; bosses are unlimited", async () => {
+    await playLevel(game, 33);
+    const designed = stageConfig(entitiesOf(manager(game).getStagePrefab(33, 1)!));
+    expect([designed.numBalls, designed.additionalBalls]).toEqual([25, 3]);
+    expect(lastBalls(game)).toEqual([28, false]);
+
+    await playLevel(game, 34);
+    expect(stageConfig(entitiesOf(manager(game).getStagePrefab(34, 1)!)).numBalls).toBe(25);
+    expect(lastBalls(game)).toEqual([24, false]);
+
+    const stages = manager(game).getLevel(34).length;
+    game.app.fire("level:reset");
+    game.app.fire("stage:load", 34, stages, stages);
+    expect(lastBalls(game)).toEqual([24, true]);
+  });
+
+  /** World angle about the vertical axis of the first turnable group's blocks, as built. */
+  async function builtGroupAngle(level: number): Promise<{ expected: number; template: number; built: number[] }> {
+    await playLevel(game, level);
+    const entities = entitiesOf(manager(game).getStagePrefab(level, 1)!);
+    const group = Object.values(entities).find((e) => e.components.script?.scripts.groupConfig)!;
+    const turn = group.components.script!.scripts.groupConfig.attributes.rotation as number;
+    const built = (game.find("StandsContainer")!.children as pc.Entity[])
+      .filter((e) => e.name === "Stand")
+      .map((e) => e.getEulerAngles().y);
+    return { expected: turn, template: group.rotation[1], built };
+  }
+
+  test("groups take their groupConfig angle on generated levels 34 to 66 only", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const turnable = (level: number) => !stageConfig(entitiesOf(manager(game).getStagePrefab(level, 1)!)).disableRandomRotation;
+    const turnedLevel = [34, 35, 36, 40, 50, 66].find(turnable)!;
+    const plainLevel = [67, 68, 70, 80, 99].find(turnable)!;
+    const turned = await builtGroupAngle(turnedLevel);
+    expect(turned.built[0]).toBeCloseTo(turned.expected, 3);
+    const plain = await builtGroupAngle(plainLevel);
+    expect(plain.built[0]).toBeCloseTo(plain.template, 3);
+    const designed = await builtGroupAngle(12);
+    expect(designed.built[0]).toBeCloseTo(designed.template, 3);
+    vi.restoreAllMocks();
+  });
+
+  test("a pause during the appear animation holds it and delays stage:loaded", async () => {
+    game.app.fire("level:reset");
+    game.app.fire("stage:load", 1, 3, 5);
+    const loaded = game.fired("stage:loaded").length;
+    game.app.timeScale = 0;
+    await game.advance(0.5);
+    expect(game.fired("stage:loaded").length).toBe(loaded);
+    expect(game.find("GameplayContainer")!.getLocalScale().x).toBeLessThan(1);
+    game.app.timeScale = 1;
+    await game.advance(0.2);
+    expect(game.fired("stage:loaded").length).toBe(loaded + 1);
+  });
+
+  test("with the tint on, blocks are painted by height: 0 for the lowest, 1 for the highest", async () => {
+    const config = game.find("Root")!.script!.get("gameConfig") as unknown as { enableTint: boolean };
+    const item = game.app.scripts.get("item")!.prototype as unknown as { paint(f: number): void };
+    const paint = vi.spyOn(item, "paint");
+    config.enableTint = true;
+    game.app.fire("level:reset");
+    game.app.fire("stage:load", 2, 4, 5);
+    config.enableTint = false;
+    const factors = paint.mock.calls.map((c) => c[0]);
+    expect(factors).toHaveLength(childCount(game, "ObjectsContainer"));
+    expect(Math.min(...factors)).toBe(0);
+    expect(Math.max(...factors)).toBe(1);
+    paint.mockRestore();
+    await game.advance(0.2);
+  });
+
+  test("a stage asking for its own physics step keeps the table's step and tells the host log", async () => {
+    const template = manager(game).getStagePrefab(1, 1)!;
+    const attributes = stageConfig(entitiesOf(template));
+    attributes.overridePhysicsConfiguration = true;
+    attributes.fixedTimeStep = 0.05;
+    const rigidbody = game.app.systems.rigidbody!;
+    const step = rigidbody.fixedTimeStep;
+    const resets = game.fired("physics:resetConfiguration").length;
+    game.app.fire("level:reset");
+    game.app.fire("stage:load", 1, 1, 5);
+    delete attributes.overridePhysicsConfiguration;
+    delete attributes.fixedTimeStep;
+    expect(rigidbody.fixedTimeStep).toBe(step);
+    expect(game.hostCalls.filter((c) => c.name === "log").at(-1)?.args).toEqual([
+      "[INFO] Physics configuration is not allowed to be overridden, using default values",
+    ]);
+    expect(game.fired("physics:resetConfiguration")).toHaveLength(resets + 1);
+    await game.advance(0.2);
+  });
+
+  test("a cleared stage leaves the containers empty", () => {
+    game.app.fire("level:reset");
+    expect(["ObjectsContainer", "StandsContainer", "CharactersContainer"].map((n) => childCount(game, n))).toEqual([0, 0, 0]);
+  });
+
+  test("test mode without a test stage builds nothing: alert, then 'stage prefab not found'", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const alert = vi.fn();
+    vi.stubGlobal("alert", alert);
+    const lm = manager(game);
+    lm.loadTestStage = true;
+    const amounts = game.fired("ball:setAmount").length;
+    game.app.fire("level:reset");
+    game.app.fire("stage:load", 1, 1, 5);
+    expect(alert).toHaveBeenCalledWith("Uncheck 'load test stage' mark or select test stage!");
+    expect(error).toHaveBeenCalledWith("stage prefab not found");
+    expect(game.fired("ball:setAmount")).toHaveLength(amounts);
+    expect(childCount(game, "ObjectsContainer")).toBe(0);
+    lm.loadTestStage = false;
+    vi.unstubAllGlobals();
+    error.mockRestore();
+  });
+
+  test("a level number that is not a whole number from 1 builds nothing and throws nothing", async () => {
+    const quiet = [vi.spyOn(console, "error").mockImplementation(() => {}), vi.spyOn(console, "warn").mockImplementation(() => {})];
+    for (const bad of [0, -1, 2.5, Number.NaN]) {
+      expect(() => {
+        game.app.fire("level:custom", bad);
+        game.app.fire("stage:load", bad, 1, 0);
+      }).not.toThrow();
+    }
+    await game.advance(0.3);
+    expect(childCount(game, "ObjectsContainer")).toBe(0);
+    quiet.forEach((s) => s.mockRestore());
+  });
+});
+
+describe("stage memory", () => {
+  test("200 stages built and cleared in a row leave entities, bodies and assets as after the first", async () => {
+    const game = await boot();
+    await game.advance(0.3);
+    const run = await runStages(game, 200);
+    expect(run.stages).toBe(200);
+    expect(run.last.entities).toBe(run.first.entities);
+    expect(run.last.bodies).toBe(run.first.bodies);
+    expect(run.last.assets).toBe(run.first.assets);
+  }, 600_000);
+});
