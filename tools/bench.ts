@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { build } from "./build.ts";
 import { shippedBytes } from "./bench/size.ts";
@@ -29,3 +30,9 @@ try {
 } finally {
   await browser.close();
 }
+
+// the headless figures run the real game in the test harness
+const headless = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--silent=passed-only", "--reporter=dot"], {
+  stdio: "inherit",
+});
+process.exitCode = headless.status ?? 1;
