@@ -164,11 +164,6 @@ function bombChildren(): EntityDef[] {
 // ---- Root's gameplay children ----
 
 export const revealingObject: EntityDef = { name: "RevealingObject" };
-export const soundStorage: EntityDef = {
-  name: "SoundStorage",
-  scripts: [{ name: "soundController", attributes: { soundStorage: { entity: "SoundStorage" } } }],
-};
-
 /** Backstop of the tap ray behind the stands: a shape without body, which rays still hit. */
 export const inputCatcher: EntityDef = { name: "InputCatcher", position: [0, 0, -35], components: box([50, 25, 0.05]) };
 

@@ -13,8 +13,8 @@ import {
   objectsPrefabs,
   physicsTests,
   revealingObject,
-  soundStorage,
 } from "./gameplay.ts";
+import { soundStorage } from "./sound.ts";
 import { levelsPrefabs } from "./levels.ts";
 import { uiContainer } from "./ui.ts";
 import { worlds } from "./worlds.ts";

@@ -1,7 +1,9 @@
 import type { AssetRegistry } from "../config/assetRegistry.ts";
 import { addModels } from "./models.ts";
+import { addSounds } from "./sounds.ts";
 import { addStageTemplates } from "./stageTemplates.ts";
 import { addUiArt } from "./uiArt.ts";
+import { addWorldContent } from "./worldContent.ts";
 
 /**
  * Generates the game's content into the registry. Order matters: later generators refer to the
@@ -10,5 +12,7 @@ import { addUiArt } from "./uiArt.ts";
 export async function addContent(registry: AssetRegistry): Promise<void> {
   await addModels(registry);
   addUiArt(registry);
+  addSounds(registry);
+  addWorldContent(registry);
   addStageTemplates(registry);
 }
