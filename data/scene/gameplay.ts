@@ -191,13 +191,43 @@ export const camera: EntityDef = {
       layers: [LAYER_WORLD, LAYER_DEPTH, LAYER_SKYBOX, LAYER_IMMEDIATE, LAYER_UI, LAYER_PROPS_LIGHT, LAYER_1001],
     },
   },
-  scripts: [{ name: "cameraController" }],
+  scripts: [
+    {
+      name: "cameraController",
+      attributes: {
+        reboundDistance: 0,
+        reboundTween: "QuadraticOut",
+        reboundTweenDuration: 0.08,
+        returnTween: "SineInOut",
+        returnTweenDuration: 0.25,
+        cameraPositionDefault: [0, 3.5, 28],
+        cameraRotationDefault: [2, 0, 0],
+        cameraFOVDefault: 48,
+        cannonPositionDefault: [0, -1.9, -5],
+        cameraPositionMobileLandscape: [0, 5, 28],
+        cameraRotationMobileLandscape: [0.5, 0, 0],
+        cameraFOVMobileLandscape: 35,
+        cannonPositionMobileLandscape: [0, -1.8, -6.4],
+      },
+    },
+  ],
   children: [
     {
       name: "Cannon",
       position: [0, -1.8, -5],
       scripts: [
-        { name: "cannon", attributes: { mainCamera: { entity: "Camera" }, shootingPoint: { entity: "Camera/Cannon/ShootingPoint" } } },
+        {
+          name: "cannon",
+          attributes: {
+            mainCamera: { entity: "Camera" },
+            shootingPoint: { entity: "Camera/Cannon/ShootingPoint" },
+            ballSpeed: 76,
+            reboundTween: "SineInOut",
+            reboundTweenDuration: 0.08,
+            returnTween: "SineOut",
+            returnTweenDuration: 0.2,
+          },
+        },
       ],
       children: [
         { name: "ShootingPoint", position: [0, 0.42188, -1.33952], scale: uniform(0.1) },
@@ -319,7 +349,16 @@ export const ballsBox: EntityDef = {
   position: [-1.5, 0, 16.5],
   rotation: [0, 25, 0],
   scale: uniform(0.7),
-  scripts: [{ name: "ballsManager" }],
+  scripts: [
+    {
+      name: "ballsManager",
+      attributes: {
+        positionBeforeLevelStart: [-1.5, 0, 25],
+        cameraPositionDefault: [-1.5, 0, 16.5],
+        cameraPositionMobileLandscape: [-2.5, 0, 9.5],
+      },
+    },
+  ],
   children: [
     {
       name: "crate_shadow",

@@ -1,3 +1,8 @@
+import { Ball } from "./Ball.ts";
+import { BallsManager } from "./BallsManager.ts";
+import { CameraController } from "./CameraController.ts";
+import { Cannon } from "./Cannon.ts";
+import { LevelController } from "./LevelController.ts";
 import { GameplayController } from "./GameplayController.ts";
 import { GroupConfig } from "./GroupConfig.ts";
 import { Item } from "./Item.ts";
@@ -9,4 +14,4 @@ import { ScoreManager } from "./ScoreManager.ts";
 import { StageConfig } from "./StageConfig.ts";
 import { Character } from "./stages/Character.ts";
 /** The gameplay's script types. */
-export const gameplayScripts = [GameplayController, LevelManager, LevelBuilder, LevelStorage, StageConfig, GroupConfig, Character, ScoreManager, MaterialConfig, Item];
+export const gameplayScripts = [GameplayController, LevelManager, LevelBuilder, LevelStorage, StageConfig, GroupConfig, Character, ScoreManager, MaterialConfig, Item, CameraController, Cannon, Ball, BallsManager, LevelController];

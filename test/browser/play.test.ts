@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
 
 let site: Site;
@@ -9,48 +10,125 @@ afterAll(async () => {
   await site?.close();
 });
 
-// The cannon cannot shoot yet, so no stage can be won; this road waits for it.
-test.todo("from the main menu through one won stage to the results window, by clicks", async () => {
-  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
-  const errors = collectErrors(page);
+type PageApp = {
+  fire: (...args: unknown[]) => unknown;
+  root: { findByName(name: string): PageEntity | null };
+};
+type PageEntity = {
+  children: PageEntity[];
+  enabled: boolean;
+  getPosition(): unknown;
+  element?: { canvasCorners: Array<{ x: number; y: number }> };
+  camera?: { worldToScreen(world: unknown): { x: number; y: number } };
+};
+
+/** Records the names of the app events the page fires, from the moment the engine has an application. */
+async function recordEvents(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __events: string[] };
+    const w = window as unknown as { __events: string[]; pc?: { AppBase: { getApplication(): PageApp | null } } };
     w.__events = [];
     const hook = setInterval(() => {
-      const app = (window as unknown as { pc?: { AppBase: { getApplication(): { fire: Function } | null } } }).pc?.AppBase.getApplication();
+      const app = w.pc?.AppBase.getApplication();
       if (!app) return;
       clearInterval(hook);
       const fire = app.fire;
-      app.fire = function (this: unknown, name: string, ...args: unknown[]) {
-        w.__events.push(name);
+      app.fire = function (this: unknown, name: unknown, ...args: unknown[]) {
+        w.__events.push(String(name));
         return fire.call(this, name, ...args);
       };
-    }, 10);
+    }, 5);
   });
-  const sawEvent = (name: string, timeout = 30_000) =>
-    page.waitForFunction((n) => (window as unknown as { __events: string[] }).__events.includes(n), name, { timeout });
+}
 
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
+const sawEvent = (page: Page, name: string, timeout = 30_000) =>
+  page.waitForFunction((n) => (window as unknown as { __events: string[] }).__events.includes(n), name, { timeout });
+
+/** Where a person would click to hit one of the blocks still standing (a different one each shot), in page pixels. */
+function aimAtABlock(page: Page, shot: number) {
+  return page.evaluate((turn) => {
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): PageApp } } }).pc.AppBase.getApplication();
+    const blocks = app.root.findByName("ObjectsContainer")?.children ?? [];
+    const camera = app.root.findByName("Camera");
+    if (!blocks.length || !camera?.camera) return null;
+    return camera.camera.worldToScreen(blocks[turn % blocks.length].getPosition());
+  }, shot);
+}
+
+/** The centre of an interface element, in page pixels. */
+function centreOf(page: Page, name: string) {
+  return page.evaluate((entityName) => {
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): PageApp } } }).pc.AppBase.getApplication();
+    const corners = app.root.findByName(entityName)?.element?.canvasCorners;
+    if (!corners) return null;
+    return { x: (corners[0].x + corners[2].x) / 2, y: (corners[0].y + corners[2].y) / 2 };
+  }, name);
+}
+
+async function startPlaying(page: Page): Promise<void> {
   await page.goto(site.url);
-  await sawEvent("app:onLoaded");
+  await sawEvent(page, "app:onLoaded");
+  await page.waitForTimeout(1200);
+  await page.mouse.click(270, 480);
+  await sawEvent(page, "game:playPressed");
+  await page.waitForTimeout(1500);
+}
+
+test("from the main menu through a won level to the results window and the next level, by clicks", async () => {
+  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const errors = collectErrors(page);
+  await recordEvents(page);
+  await page.goto(site.url);
+  await sawEvent(page, "app:onLoaded");
   await page.waitForTimeout(1200);
   await page.screenshot({ path: screenshotPath("play-main-menu") });
-
-  // a tap anywhere starts play
   await page.mouse.click(270, 480);
-  await sawEvent("game:playPressed");
+  await sawEvent(page, "game:playPressed");
   await page.waitForTimeout(1500);
   await page.screenshot({ path: screenshotPath("play-level") });
 
-  // shoot at the piles, stage after stage, until the level is won
-  for (let shot = 0; shot < 200; shot++) {
-    await page.mouse.click(270, 430);
-    await page.waitForTimeout(600);
-    const won = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.includes("level:completed"));
-    if (won) break;
+  // shoot at the blocks still standing, stage after stage, until the level is won
+  for (let shot = 0; shot < 300 && !(await events(page)).includes("level:completed"); shot++) {
+    const target = await aimAtABlock(page, shot);
+    if (target) await page.mouse.click(target.x, target.y);
+    await page.waitForTimeout(300);
   }
-  await sawEvent("level:completed", 60_000);
+  await sawEvent(page, "level:completed", 10_000);
   await page.waitForTimeout(3500);
   await page.screenshot({ path: screenshotPath("play-results") });
+
+  const next = await centreOf(page, "ButtonNext");
+  expect(next).not.toBeNull();
+  await page.mouse.click(next!.x, next!.y);
+  await sawEvent(page, "level:next");
+  await sawEvent(page, "stage:loaded");
   expect(errors).toEqual([]);
   await page.close();
-});
+}, 240_000);
+
+test("a stage lost by shooting into the sky ends in the defeat window, and its restart starts the level again", async () => {
+  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const errors = collectErrors(page);
+  await recordEvents(page);
+  await startPlaying(page);
+
+  for (let shot = 0; shot < 60 && !(await events(page)).includes("ball:outOfBalls"); shot++) {
+    await page.mouse.click(500, 250);
+    await page.waitForTimeout(150);
+  }
+  await sawEvent(page, "stage:failed", 30_000);
+  // the revive offer comes first; its skip button appears after a moment
+  await page.waitForTimeout(8000);
+  if (!(await events(page)).includes("revive:canceled")) {
+    const skip = await centreOf(page, "ButtonSkip");
+    if (skip) await page.mouse.click(skip.x, skip.y);
+  }
+  await page.waitForTimeout(3200);
+  await page.screenshot({ path: screenshotPath("play-defeat") });
+  const restart = await centreOf(page, "ButtonRestart");
+  expect(restart).not.toBeNull();
+  await page.mouse.click(restart!.x, restart!.y);
+  await sawEvent(page, "level:restart");
+  expect(errors).toEqual([]);
+  await page.close();
+}, 120_000);
