@@ -61,8 +61,6 @@ describe("generated models", () => {
     ["Cylinder", segmentCylinder],
     ["Pyramide", 1 / 3],
     ["Shape01", 0.75],
-    ["Shape02", 0.5],
-    ["Shape03", 1 - (Math.PI * 0.09) / 2],
   ] satisfies [keyof typeof BLOCK_MODELS, number][])("the %s block is a closed outward-facing solid of volume %d", (name, volume) => {
     const mesh = BLOCK_MODELS[name]();
     expect(signedVolume(mesh.positions, mesh.indices)).toBeCloseTo(volume, 2);

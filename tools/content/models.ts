@@ -6,20 +6,18 @@ import { cube } from "./meshes/boxes.ts";
 import { barrel, rope } from "./meshes/cannon.ts";
 import { crateShadow, cratePole, crateSide, crateSign } from "./meshes/crate.ts";
 import { cylinder } from "./meshes/cylinders.ts";
-import { arch, shapeL, wedge } from "./meshes/prisms.ts";
+import { shapeL } from "./meshes/prisms.ts";
 import { pyramid } from "./meshes/pyramids.ts";
 
 /**
  * Block models, by render asset name. Each stands in the unit cube with its z axis up; a block
- * entity turns it -90 degrees about x. `Shape01` is the L, `Shape02` the ramp, `Shape03` the arch.
+ * entity turns it -90 degrees about x. `Shape01` is the L.
  */
 export const BLOCK_MODELS = {
   Cube01: cube,
   Cylinder: cylinder,
   Pyramide: pyramid,
   Shape01: shapeL,
-  Shape02: wedge,
-  Shape03: arch,
 } satisfies Record<string, () => MeshData>;
 
 /** Models of the cannon, its shots and the ball box, by render asset name. */
