@@ -43,11 +43,55 @@ export interface TalvexStorageConfig {
   indexedDBName?: string;
 }
 
+/** The identity service's app configuration; the sign-in needs `apiKey`, `authDomain`, `projectId` and `appId`. */
+export interface IdentityServiceConfig {
+  /** Web API key, 39 characters. */
+  apiKey?: string;
+  /** Host name of the sign-in domain. */
+  authDomain?: string;
+  projectId?: string;
+  /** Host name of the storage bucket. */
+  storageBucket?: string;
+  /** 12 digits. */
+  messagingSenderId?: string;
+  appId?: string;
+}
+
+export interface TalvexAnalyticsConfig {
+  /** The collector runs unless this is exactly false. */
+  enabled?: boolean;
+  /** Base address of the collector; batches go to it followed by "/collect". */
+  collectorUrl?: string;
+  [key: string]: unknown;
+}
+
+export interface TalvexAuthConfig {
+  /** The anonymous sign-in runs unless this is exactly false. */
+  enabled?: boolean;
+  /** Sign-in time-out in milliseconds; 5000 unless a finite number above 0. */
+  timeoutMs?: number;
+  /** Replaces the built-in identity-service configuration. */
+  identityService?: IdentityServiceConfig;
+  [key: string]: unknown;
+}
+
+export interface TalvexTrackingConfig {
+  enabled?: boolean;
+  /** Chooses the debug base address. */
+  debug?: boolean;
+  /** Sent as `X-Version`. */
+  version?: string;
+  /** Production base address, ending with "/". */
+  baseUrl?: string;
+  /** Debug base address, ending with "/". */
+  debugBaseUrl?: string;
+}
+
 export interface TalvexConfig {
-  analytics?: { enabled?: boolean; [key: string]: unknown };
-  auth?: { enabled?: boolean; timeoutMs?: number; [key: string]: unknown };
+  analytics?: TalvexAnalyticsConfig;
+  auth?: TalvexAuthConfig;
   console?: { enabled?: boolean; enforce?: boolean };
-  talvexTracking?: { enabled?: boolean; debug?: boolean; version?: string };
+  talvexTracking?: TalvexTrackingConfig;
   toolGameId?: string;
   gameId?: string | number;
   gameIdOnPortal?: string | number;
@@ -69,12 +113,32 @@ export interface TalvexConfig {
   game_i18n?: Record<string, unknown>;
 }
 
+/**
+ * Service addresses of this build. The publisher's own hosts are not ours to name, so they stay on
+ * the reserved ".invalid" domain, which never resolves: requests to them fail as without a network.
+ */
+export const SERVICE_ADDRESSES = {
+  analyticsCollector: "https://collector.example.invalid",
+  tracking: "https://tracking.example.invalid/",
+  trackingDebug: "https://tracking-debug.example.invalid/",
+} as const;
+
+/** The identity-service configuration used when `auth.identityService` is not given (placeholder values of the right form). */
+export const BUILT_IN_IDENTITY_SERVICE: Required<IdentityServiceConfig> = {
+  apiKey: "brakmoor-3d-placeholder-identity-key-00",
+  authDomain: "identity.example.invalid",
+  projectId: "brakmoor-3d",
+  storageBucket: "storage.example.invalid",
+  messagingSenderId: "000000000000",
+  appId: "1:000000000000:web:brakmoor3d",
+};
+
 /** This app's `talvex.json`. */
 export const talvexConfig: TalvexConfig = {
-  analytics: { enabled: true },
+  analytics: { enabled: true, collectorUrl: SERVICE_ADDRESSES.analyticsCollector },
   auth: { enabled: true },
   console: { enabled: true, enforce: true },
-  talvexTracking: { enabled: true },
+  talvexTracking: { enabled: true, baseUrl: SERVICE_ADDRESSES.tracking, debugBaseUrl: SERVICE_ADDRESSES.trackingDebug },
   toolGameId: "b3d0c4nn0nb4llsp1l3s",
   gameId: "brakmoor-3d",
   name: "Brakmoor 3D",

@@ -15,6 +15,7 @@ import { root } from "../data/scene/root.ts";
 import { SCENE_ID, startupFiles } from "../data/startupFiles.ts";
 import { talvexConfig } from "../data/talvex.ts";
 import { buildAppConfig } from "../data/appConfig.ts";
+import { playStylesheet, splashStylesheet } from "../data/quenlit/stylesheets.ts";
 
 export interface BuildOptions {
   outDir: string;
@@ -51,6 +52,25 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
     ],
     { dev, define: { __APP_CONFIG__: json(buildAppConfig(process.env)) } },
   );
+  // the older web game API ships beside the game; the start page does not load it
+  const gameApi = "src/quenlit/gameapi";
+  await bundle(
+    [
+      { entry: `${gameApi}/main.ts`, outfile: out("quenlit/gameapi/v1.js") },
+      { entry: `${gameApi}/fenster.entry.ts`, outfile: out("quenlit/gameapi/fenster.js") },
+      { entry: `${gameApi}/detection.entry.ts`, outfile: out("quenlit/gameapi/detection.js") },
+      { entry: `${gameApi}/analytics.entry.ts`, outfile: out("quenlit/gameapi/talvex_analytics_v1.js") },
+      { entry: `${gameApi}/tresor.entry.ts`, outfile: out("quenlit/gameapi/tresor.js") },
+      { entry: `${gameApi}/tracking.entry.ts`, outfile: out("quenlit/gameapi/talvex_tracking.js") },
+      { entry: `${gameApi}/glue/sdkInterface.entry.ts`, outfile: out("sdk_interface.js") },
+      { entry: `${gameApi}/glue/sdkInterfaceCustom.entry.ts`, outfile: out("sdk_interface_custom.js") },
+    ],
+    { dev },
+  );
+  mkdirSync(out("quenlit/gameapi/v1"), { recursive: true });
+  mkdirSync(out("quenlit/splash"), { recursive: true });
+  writeFileSync(out("quenlit/gameapi/v1/play.css"), playStylesheet);
+  writeFileSync(out("quenlit/splash/splash.css"), splashStylesheet);
   writeFileSync(out("talvex.json"), json(talvexConfig));
   writeFileSync(out("favicon.png"), favicon());
   writeFileSync(out("styles.css"), "html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }\n");

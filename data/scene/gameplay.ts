@@ -124,9 +124,10 @@ const explosionFlash = particles({
   intensity: 3,
   ...ATLAS,
   ...RANDOM_START_ANGLE,
+  colorMapAsset: { asset: "ExplosionFlameAtlas.png" },
   scaleGraph: curve(0, 0.8),
-  alphaGraph: curve(0, 1, 1, 0.68),
-  colorGraph: colour([0, WHITE], [1, [1, 0.69, 0.6]]),
+  alphaGraph: curve(0, 1, 1, 0.68125),
+  colorGraph: colour([0, WHITE], [1, [1, 0.69375, 0.6]]),
 });
 
 const explosionSmoke = particles({
@@ -143,10 +144,12 @@ const explosionSmoke = particles({
   intensity: 0.5,
   ...ATLAS,
   ...RANDOM_START_ANGLE,
-  scaleGraph: curve(0, 0.49),
-  scaleGraph2: curve(0, 0.94),
-  alphaGraph: curve(0, 0.956, 1, 0.881),
-  colorGraph: colour([0, [0.48, 0.475, 0.4625]]),
+  colorMapAsset: { asset: "ExplosionSmokeAtlas.png" },
+  normalMapAsset: { asset: "ExplosionSmokeNormal.png" },
+  scaleGraph: curve(0, 0.4875),
+  scaleGraph2: curve(0, 0.9375),
+  alphaGraph: curve(0, 0.95625, 1, 0.88125),
+  colorGraph: colour([0, [0.48125, 0.475, 0.4625]]),
 });
 
 // ---- bombs ----
@@ -480,7 +483,7 @@ export const objectsPrefabs: EntityDef = {
       name: "SnowFlakes",
       children: snowFlakeOpacities.map((opacity, i) => ({
         name: `SnowFlake0${i + 1}`,
-        components: { sprite: { type: "simple", color: WHITE, opacity, layers: [LAYER_WORLD] } },
+        components: { sprite: { type: "simple", spriteAsset: { asset: "SnowFlake" }, color: WHITE, opacity, layers: [LAYER_WORLD] } },
       })),
     },
     {
@@ -518,7 +521,6 @@ export const objectsPrefabs: EntityDef = {
   ],
 };
 
-export const physicsTests: EntityDef = { name: "PHYSICS_TESTS", enabled: false };
 
 /** Values of the material table on Root where they differ from its defaults. */
 export const materialConfigSceneValues: Record<string, AttributeValue> = {

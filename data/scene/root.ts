@@ -11,10 +11,10 @@ import {
   lights,
   materialConfigSceneValues,
   objectsPrefabs,
-  physicsTests,
   revealingObject,
 } from "./gameplay.ts";
 import { soundStorage } from "./sound.ts";
+import { physicsTests } from "./physicsTests.ts";
 import { levelsPrefabs } from "./levels.ts";
 import { uiContainer } from "./ui.ts";
 import { worlds } from "./worlds.ts";
@@ -28,7 +28,7 @@ export const rootScripts: ScriptDef[] = [
   { name: "constants" },
   { name: "eventTypes" },
   { name: "scaleManager" },
-  { name: "performanceMonitor" },
+  { name: "performanceMonitor", attributes: { autoShadows: true, shadowLights: [{ entity: "Lights/FrontLight" }], debugOutput: true, maxDevicePixelRatio: 2.25, minDevicePixelRatio: 1, pixelRatioStep: 0.25, fpsCheckInterval: 1.4 } },
   { name: "utils" },
   { name: "fps", enabled: false },
   { name: "scoreManager" },

@@ -1,5 +1,5 @@
 import type { EntityDef, Vec3 } from "./types.ts";
-import { UI_IMAGES, type UiImageName } from "../../tools/content/uiArt.ts";
+import { PANEL_IMAGES, UI_IMAGES, type UiImageName } from "../../tools/content/uiArt.ts";
 import { levelUi } from "./uiLevel.ts";
 import { at, uiGroup, uiImage, uiText, type Anchor } from "./uiPrefabs.ts";
 
@@ -111,16 +111,292 @@ const mainMenu: EntityDef = {
         },
       ],
     },
+    {
+      name: "Version",
+      position: [15, 15, 0],
+      components: uiText("0.0.0", 20, {
+        anchor: at(0, 0),
+        pivot: [0, 0],
+        alignment: [0, 0],
+        opacity: 0.75,
+        outlineColor: [0, 0, 0, 0.6],
+        outlineThickness: 0.2,
+      }),
+      scripts: [{ name: "versionInfo" }],
+    },
+    {
+      name: "TalvexCopyright",
+      position: [-15, 25, 0],
+      components: {
+        element: { ...uiImage(PANEL_IMAGES.publisherLogo, 100, 100, { anchor: at(1, 0), pivot: [1, 0] }).element, color: BLACK, opacity: 0 },
+      },
+      scripts: [{ name: "talvexCopyright" }],
+    },
   ],
 };
 
-/** Panels and popups whose own scripts come later: hidden until their show runs. */
-const placeholder = (name: string, script: string, enabled = false): EntityDef => ({
-  name,
-  enabled,
+/** A button face with the button behaviour; `pressed` overrides hover and press scales. */
+function imageButton(
+  name: string,
+  asset: UiImageName,
+  width: number,
+  height: number,
+  options: { position?: Vec3; anchor?: Anchor; pivot?: [number, number]; children?: EntityDef[]; feedback?: [number, number]; pulse?: boolean } = {},
+): EntityDef {
+  const feedback = options.feedback ? { hoverScale: options.feedback[0], pressedScale: options.feedback[1] } : undefined;
+  return {
+    name,
+    position: options.position ?? [0, 0, 0],
+    components: uiImage(asset, width, height, { anchor: options.anchor, pivot: options.pivot, useInput: true }),
+    scripts: [
+      { name: "basicButton", ...(feedback ? { attributes: feedback } : {}) },
+      ...(options.pulse ? [BUTTON_PULSE] : []),
+    ],
+    children: options.children,
+  };
+}
+
+/** The slow pulse of the shop's and the claim's buttons. */
+const BUTTON_PULSE = {
+  name: "scalePulseTween",
+  attributes: { targetScale: [1.033, 1.033, 1], duration: 0.5, yoyo: true, loop: true, easing: "Linear" },
+};
+const CLOSE_FEEDBACK: [number, number] = [1.02, 0.96];
+const YELLOW: [number, number, number] = [0.99608, 0.86667, 0.01569];
+
+const settingsPanel: EntityDef = {
+  name: "SettingsPanel",
+  position: [-32, -32, 0],
+  components: uiGroup(at(1, 1), 100, 100, [1, 1]),
+  scripts: [{ name: "settingsPanel" }],
+  children: [
+    {
+      name: "SettingsPanelContainer",
+      components: uiGroup(at(0.5, 0.5), 100, 100),
+      children: [
+        imageButton("ButtonSettings", PANEL_IMAGES.btnSettings, 100, 100),
+        {
+          name: "SoundButtonsContainer",
+          enabled: false,
+          components: uiGroup(at(0.5, 0.5), 94, 94),
+          children: [
+            imageButton("ButtonSoundOn", PANEL_IMAGES.btnSoundOn, 94, 94),
+            imageButton("ButtonSoundOff", PANEL_IMAGES.btnSoundOff, 94, 94),
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+/** Left edge of a 556-unit row to the centre of its 128-unit button. */
+const ROW_BUTTON_X = -214;
+/** Centre of the slider group that follows the button, 32 units after it. */
+const ROW_SLIDER_X = 79;
+const LEFT_MIDDLE: Anchor = [0, 0.5, 0, 0.5];
+
+/** A volume slider: track, masked fill and knob, each placed from the group's left middle. */
+function volumeBar(name: string): EntityDef {
+  return {
+    name,
+    position: [ROW_SLIDER_X, 0, 0],
+    components: { element: { type: "group", anchor: at(0.5, 0.5), pivot: [0.5, 0.5], width: 402, height: 88, useInput: true } },
+    scripts: [{ name: "volumeSlider", attributes: { maxMaskWidth: 400 } }],
+    children: [
+      { name: "BarPad", components: uiImage(PANEL_IMAGES.sliderTrack, 400, 40, { anchor: LEFT_MIDDLE, pivot: [0, 0.5] }) },
+      {
+        name: "BarMask",
+        components: { element: { ...uiImage(UI_IMAGES.white, 400, 40, { anchor: LEFT_MIDDLE, pivot: [0, 0.5] }).element, mask: true } },
+        children: [{ name: "Bar", components: uiImage(PANEL_IMAGES.sliderFill, 400, 40, { anchor: LEFT_MIDDLE, pivot: [0, 0.5] }) }],
+      },
+      { name: "Slider", components: uiImage(PANEL_IMAGES.sliderKnob, 58, 58, { anchor: LEFT_MIDDLE, pivot: [0.5, 0.5], useInput: true }) },
+    ],
+  };
+}
+
+function soundRow(name: string, buttonName: string, asset: UiImageName, barName: string, y: number): EntityDef {
+  return {
+    name,
+    position: [0, y, 0],
+    components: uiGroup(at(0.5, 0.5), 556, 128),
+    children: [
+      imageButton(buttonName, asset, 128, 128, {
+        position: [ROW_BUTTON_X, 0, 0],
+        children: [{ name: "IconMuted", components: uiImage(PANEL_IMAGES.iconMuted, 101, 101) }],
+      }),
+      volumeBar(barName),
+    ],
+  };
+}
+
+const settingsWindow: EntityDef = {
+  name: "SettingsWindow",
+  components: { element: { type: "group", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [-16, -16, -16, -16] } },
+  scripts: [{ name: "settingsWindow", attributes: { lockLandscapeScaleBlend: false, landscapeScaleBlendValue: 1 } }],
+  children: [
+    { name: "Background", components: cover(0, true) },
+    {
+      name: "ContentGroup",
+      components: uiGroup(FULL_SCREEN),
+      children: [
+        {
+          name: "VolumeControls",
+          components: uiGroup(at(0.5, 0.65)),
+          children: [
+            soundRow("MusicGroup", "ButtonMusic", PANEL_IMAGES.btnMusic, "MusicVolumeBar", 160),
+            soundRow("SfxGroup", "ButtonSfx", PANEL_IMAGES.btnSfx, "SfxVolumeBar", 0),
+            {
+              name: "GDPRGroup",
+              position: [0, -160, 0],
+              components: uiGroup(at(0.5, 0.5), 556, 128),
+              scripts: [{ name: "gdprController" }],
+              children: [imageButton("ButtonGDPR", PANEL_IMAGES.btnConsent, 128, 128, { position: [ROW_BUTTON_X, 0, 0] })],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      name: "ButtonsContainer",
+      components: uiGroup(at(0.5, 0.12), 180, 180),
+      children: [
+        {
+          name: "RestartContainer",
+          components: uiGroup(at(0.5, 0.5), 180, 180),
+          children: [imageButton("ButtonRestart", PANEL_IMAGES.btnRestartLevel, 180, 180)],
+        },
+      ],
+    },
+    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK }),
+  ],
+};
+
+const SHOP_PATH = "UIContainer/ShopWindow/Packages";
+
+interface PackageSpec {
+  card: string;
+  icon: string;
+  image: UiImageName;
+  sku: string;
+  rewarded: boolean;
+  balls: number;
+  title: string;
+  description: string;
+  price: string;
+}
+
+const PACKAGES: PackageSpec[] = [
+  { card: "FreePackage", icon: "PackageIconFree", image: PANEL_IMAGES.packageFree, sku: "free_package", rewarded: true, balls: 3, title: "FREE PACKAGE", description: "EXTRA BALLS", price: "FREE" },
+  { card: "SmallPackage", icon: "PackageIconSmall", image: PANEL_IMAGES.packageSmall, sku: "lite_package", rewarded: false, balls: 10, title: "LITE PACKAGE", description: "STACK OF BALLS", price: "$0.99" },
+  { card: "MediumPackage", icon: "PackageIconMedium", image: PANEL_IMAGES.packageMedium, sku: "medium_package", rewarded: false, balls: 50, title: "MEDIUM PACKAGE", description: "PILE OF BALLS", price: "$2.49" },
+  { card: "LargePackage", icon: "PackageIconLarge", image: PANEL_IMAGES.packageLarge, sku: "pro_package", rewarded: false, balls: 500, title: "PRO PACKAGE", description: "LARGE CHEST", price: "$12.49" },
+];
+const CARD_SPACING = 269;
+
+/** The icon group of a package: its image and a plate with the amount; the success window clones it. */
+function packageIcon(spec: PackageSpec): EntityDef {
+  return {
+    name: spec.icon,
+    position: [-165, 0, 0],
+    components: uiGroup(at(0.5, 0.5), 180, 180),
+    children: [
+      { name: "PackageImage", position: [0, 14, 0], components: uiImage(spec.image, 180, 180) },
+      {
+        name: "AmountPlate",
+        position: [0, -74, 0],
+        components: uiImage(PANEL_IMAGES.shopAmountPlate, 150, 42),
+        children: [{ name: "AmountText", components: uiText(`+${spec.balls} BALLS`, 26) }],
+      },
+    ],
+  };
+}
+
+function packageCard(spec: PackageSpec, index: number): EntityDef {
+  const priceText: EntityDef[] = spec.rewarded
+    ? [
+        { name: "AdIcon", position: [-42, 2, 0], components: uiImage(PANEL_IMAGES.iconAd, 48, 48) },
+        { name: "PriceText", position: [22, 2, 0], components: uiText(spec.price, 36) },
+      ]
+    : [{ name: "PriceText", position: [0, 2, 0], components: uiText(spec.price, 36) }];
+  return {
+    name: spec.card,
+    position: [0, ((PACKAGES.length - 1) / 2 - index) * CARD_SPACING, 0],
+    components: uiImage(PANEL_IMAGES.shopCard, 554, 234),
+    scripts: [{ name: "shopPackage", attributes: { rewarded: spec.rewarded, sku: spec.sku, premiumBallsAmount: spec.balls } }],
+    children: [
+      packageIcon(spec),
+      {
+        name: "TitlePlate",
+        position: [95, 72, 0],
+        components: uiImage(PANEL_IMAGES.shopTitlePlate, 300, 52),
+        children: [{ name: "TitleText", components: uiText(spec.title, 30) }],
+      },
+      {
+        name: "DescriptionPlate",
+        position: [95, 16, 0],
+        components: uiImage(PANEL_IMAGES.shopDescriptionPlate, 300, 44),
+        children: [{ name: "DescriptionText", components: uiText(spec.description, 24) }],
+      },
+      imageButton("PurchaseButton", PANEL_IMAGES.btnPurchase, 211, 72, { position: [95, -62, 0], children: priceText, pulse: true }),
+    ],
+  };
+}
+
+const shopWindow: EntityDef = {
+  name: "ShopWindow",
   components: uiGroup(FULL_SCREEN),
-  scripts: [{ name: script }],
-});
+  scripts: [{ name: "shopWindow", attributes: { lockLandscapeScaleBlend: true, landscapeScaleBlendValue: 1 } }],
+  children: [
+    { name: "Background", components: cover(0, true) },
+    { name: "Packages", components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
+    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK }),
+  ],
+};
+
+const purchaseSuccessfulWindow: EntityDef = {
+  name: "PurchaseSuccessfulWindow",
+  components: uiGroup(FULL_SCREEN),
+  scripts: [
+    {
+      name: "purchaseSuccessfulWindow",
+      attributes: {
+        lockLandscapeScaleBlend: true,
+        landscapeScaleBlendValue: 0.85,
+        packagesMapping: PACKAGES.map((spec) => ({
+          sku: spec.sku,
+          isRewarded: spec.rewarded,
+          packageIconTemplate: { entity: `${SHOP_PATH}/${spec.card}/${spec.icon}` },
+        })),
+      },
+    },
+  ],
+  children: [
+    { name: "Background", components: cover(0, true) },
+    { name: "HeadingText", components: uiText("", 72, { anchor: at(0.5, 0.75), key: "purchase_successful", color: YELLOW }) },
+    {
+      name: "ContentGroup",
+      components: uiGroup(at(0.5, 0.5), 463, 512),
+      children: [
+        {
+          name: "Shine",
+          components: uiImage(UI_IMAGES.shine, 463, 512),
+          scripts: [{ name: "rotateLocal", attributes: { angularSpeed: [0, 0, -90] } }],
+        },
+        { name: "PurchasedPackageContainer", components: uiGroup(at(0.5, 0.5), 180, 180) },
+      ],
+    },
+    {
+      name: "ClaimButtonGroup",
+      components: uiGroup(at(0.5, 0.25), 211, 72),
+      children: [
+        imageButton("ClaimButton", PANEL_IMAGES.btnPurchase, 211, 72, {
+          pulse: true,
+          children: [{ name: "ClaimText", position: [0, 2, 0], components: uiText("", 36, { key: "claim" }) }],
+        }),
+      ],
+    },
+  ],
+};
 
 const reviveWindow: EntityDef = {
   name: "ReviveWindow",
@@ -155,8 +431,8 @@ export const uiContainer: EntityDef = {
   children: [
     mainMenu,
     levelUi,
-    placeholder("SettingsPanel", "settingsPanel", true),
-    placeholder("SettingsWindow", "settingsWindow"),
+    settingsPanel,
+    settingsWindow,
     reviveWindow,
     levelEndWindow({
       name: "DefeatWindow",
@@ -166,7 +442,7 @@ export const uiContainer: EntityDef = {
       buttonImage: UI_IMAGES.btnRestart,
       showBestRow: false,
     }),
-    placeholder("ShopWindow", "shopWindow"),
+    shopWindow,
     levelEndWindow({
       name: "ResultsWindow",
       script: "resultsWindow",
@@ -175,7 +451,7 @@ export const uiContainer: EntityDef = {
       buttonImage: UI_IMAGES.btnContinue,
       showBestRow: true,
     }),
-    placeholder("PurchaseSuccessfulWindow", "purchaseSuccessfulWindow"),
+    purchaseSuccessfulWindow,
     { name: "CollectionsWindow", enabled: false, components: uiGroup(FULL_SCREEN) },
     { name: "TransitionScreen", components: cover(0, false), scripts: [{ name: "transitionScreen" }] },
     { name: "PauseOverlay", components: cover(0.5, true), scripts: [{ name: "pauseOverlay" }] },

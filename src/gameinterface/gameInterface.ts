@@ -11,7 +11,16 @@ import type { AnalyticsService } from "./analytics/analyticsService.ts";
 import { recordCalls, type CallRecorder } from "./core/callRecorder.ts";
 import type { RuntimeContext } from "./core/context.ts";
 import { EventRegistry, type RegistryListener } from "./core/eventRegistry.ts";
-import { globalTimers, safeLocalStorage, type FetchFn, type Timers } from "./core/io.ts";
+import {
+  globalTimers,
+  pageBeacon,
+  pageFetch,
+  safeLocalStorage,
+  safeSessionStorage,
+  type BeaconFn,
+  type FetchFn,
+  type Timers,
+} from "./core/io.ts";
 import { createStores, type ConsoleStoreState, type Stores } from "./core/stores.ts";
 import { GameState } from "./game/gameState.ts";
 import type { HostCallbackName } from "./game/gameStore.ts";
@@ -41,8 +50,12 @@ export interface GameInterfaceDeps {
   /** The page window; defaults to the global one. */
   window?: Window;
   fetch?: FetchFn;
+  /** Sends a body past the page's end; null where the web view has no beacons. */
+  sendBeacon?: BeaconFn | null;
   /** Local storage; null where it is unavailable. */
   localStorage?: () => Storage | null;
+  /** Per-tab storage; null where it is unavailable. */
+  sessionStorage?: () => Storage | null;
   timers?: Timers;
   /** Puts a downloaded script or stylesheet into the page. */
   injectFile?: FileInjector;
@@ -137,19 +150,31 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
   const win = (deps.window ?? globalThis.window) as HostWindow;
   const timers = deps.timers ?? globalTimers();
   const pageConsole = deps.console ?? win.console;
-  const fetch: FetchFn = deps.fetch ?? ((url, init) => win.fetch(url, init));
+  const fetch: FetchFn = deps.fetch ?? pageFetch(win);
+  const sendBeacon = deps.sendBeacon === undefined ? pageBeacon(win) : deps.sendBeacon;
   const localStorage = deps.localStorage ?? (() => safeLocalStorage(win));
+  const sessionStorage = deps.sessionStorage ?? (() => safeSessionStorage(win));
   const stores = createStores();
   const internalLog = new InternalLog(() => timers.now(), deps.internalLogSink);
   const logger = new Logger(stores, internalLog, pageConsole, () => timers.now());
   const consoleControl = new ConsoleControl(pageConsole, timers, win);
   const loader = new FileLoader(fetch, deps.injectFile ?? createDomInjector(win), logger, () => timers.now());
   const factories = { ...defaultServiceFactories, ...deps.services };
-  const serviceContext: ServiceContext = { win, stores, logger, timers, fetch, localStorage };
-  const analytics = factories.analytics(serviceContext);
-  const tracking = factories.tracking(serviceContext);
+  const serviceContext: ServiceContext = {
+    win,
+    stores,
+    logger,
+    timers,
+    console: pageConsole,
+    fetch,
+    sendBeacon,
+    localStorage,
+    sessionStorage,
+  };
   const identity = factories.identity(serviceContext);
-  const legacyBridge = factories.legacyBridge(serviceContext);
+  // The playtime counter needs the ads machine, which needs analytics: it is read only once reports come in.
+  const analytics = factories.analytics({ ...serviceContext, identity, activePlaytimeMs: () => playtime.activeMs });
+  const tracking = factories.tracking(serviceContext);
   const gameState = new GameState(stores, analytics, logger, win, () => timers.now());
   const adapter = () => adapterOf(stores.sdk.get());
   const ads = factories.ads({ stores, adapter, gameState, analytics, logger, timers, win });
@@ -178,6 +203,8 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
   const reports = new LifecycleReports(ctx, playtime);
   const events = new EventRegistry(internalLog);
   const mockAdDialog = deps.mockAdDialog ?? lazyMockAdDialog(win.document);
+  // `api` is complete before `init` can install the bridge.
+  const legacyBridge = factories.legacyBridge({ win, stores, logger, timers, fetch, ads, host: () => api });
   const startup = new Startup({
     win,
     fetch,

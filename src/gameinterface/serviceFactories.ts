@@ -1,45 +1,62 @@
 /**
- * The one place that chooses the implementation behind each service contract. The full ads
- * machine, analytics collector, tracking client, identity and legacy bridge plug in here, or
- * through `createGameInterface({ services })`, without touching the rest of the interface.
+ * The one place that chooses the implementation behind each service contract. Tests and the
+ * harness swap any of them through `createGameInterface({ services })`.
  */
+import { createIdentityServiceStandIn } from "../platform/identityServiceStandIn.ts";
+import type { HostWindow } from "./adapter/nativePlugin.ts";
 import type { AdsMachineContext } from "./ads/adsMachine.ts";
 import { AdsMachine } from "./ads/adsMachine.ts";
 import type { AdsService } from "./ads/adsService.ts";
+import { AnalyticsCollector } from "./analytics/analyticsCollector.ts";
 import type { AnalyticsService } from "./analytics/analyticsService.ts";
-import { QueuedAnalytics } from "./analytics/queuedAnalytics.ts";
-import type { Timers } from "./core/io.ts";
+import type { BeaconFn, FetchFn, Timers } from "./core/io.ts";
 import type { Stores } from "./core/stores.ts";
+import { AnonymousIdentity } from "./identity/anonymousIdentity.ts";
 import type { IdentityService } from "./identity/identityService.ts";
-import { LocalIdentity } from "./identity/localIdentity.ts";
-import { AbsentLegacyBridge } from "./legacy/absentLegacyBridge.ts";
+import type { LegacyBridgeContext } from "./legacy/bridgeContext.ts";
 import type { LegacyBridge } from "./legacy/legacyBridge.ts";
+import { TalvexBridge } from "./legacy/talvexBridge.ts";
 import type { Logger } from "./logging/logger.ts";
-import { InertTracking } from "./tracking/inertTracking.ts";
+import { TrackingClient } from "./tracking/trackingClient.ts";
 import type { TrackingService } from "./tracking/trackingService.ts";
 
 /** What every service may use. */
 export interface ServiceContext {
-  win: Window;
+  win: HostWindow;
   stores: Stores;
   logger: Logger;
   timers: Timers;
-  fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  console: Console;
+  fetch: FetchFn;
+  /** Null where the web view has no beacons. */
+  sendBeacon: BeaconFn | null;
   localStorage: () => Storage | null;
+  sessionStorage: () => Storage | null;
+}
+
+export interface AnalyticsContext extends ServiceContext {
+  identity: IdentityService;
+  /** The active playtime counter, milliseconds. */
+  activePlaytimeMs: () => number;
 }
 
 export interface ServiceFactories {
-  analytics(ctx: ServiceContext): AnalyticsService;
-  tracking(ctx: ServiceContext): TrackingService;
   identity(ctx: ServiceContext): IdentityService;
+  analytics(ctx: AnalyticsContext): AnalyticsService;
+  tracking(ctx: ServiceContext): TrackingService;
   ads(ctx: AdsMachineContext): AdsService;
-  legacyBridge(ctx: ServiceContext): LegacyBridge;
+  legacyBridge(ctx: LegacyBridgeContext): LegacyBridge;
 }
 
 export const defaultServiceFactories: ServiceFactories = {
-  analytics: (ctx) => new QueuedAnalytics(ctx.stores, () => ctx.timers.now()),
-  tracking: (ctx) => new InertTracking(ctx.stores, ctx.logger.internal),
-  identity: (ctx) => new LocalIdentity(ctx.stores),
+  // The identity service is not reachable from this build: our stand-in answers in its place.
+  identity: (ctx) =>
+    new AnonymousIdentity({
+      ...ctx,
+      client: createIdentityServiceStandIn({ timers: ctx.timers, localStorage: ctx.localStorage, crypto: ctx.win.crypto }),
+    }),
+  analytics: (ctx) => new AnalyticsCollector(ctx),
+  tracking: (ctx) => new TrackingClient(ctx),
   ads: (ctx) => new AdsMachine(ctx),
-  legacyBridge: (ctx) => new AbsentLegacyBridge(ctx.logger),
+  legacyBridge: (ctx) => new TalvexBridge(ctx),
 };

@@ -2,7 +2,9 @@
 import type { HostWindow } from "../gameinterface/adapter/nativePlugin.ts";
 import { installHybridContainer } from "./hybridContainer.ts";
 import { installTalvexPlugin } from "./talvexPluginStandIn.ts";
+import { addWebApiTracking } from "./talvexPluginWebApi.ts";
 
 const page = window as HostWindow;
-installTalvexPlugin(page);
+// the older web game API also reports its events to the plugin
+addWebApiTracking(installTalvexPlugin(page));
 installHybridContainer(page);

@@ -22,22 +22,46 @@ type PageEntity = {
   camera?: { worldToScreen(world: unknown): { x: number; y: number } };
 };
 
+/** Per-frame events, counted rather than recorded. */
+const FRAME_EVENT = "frameend";
+const PER_FRAME = ["frameupdate", "update", "framerender", "prerender", "postrender", "postupdate", "frameend"];
+
 /** Records the names of the app events the page fires, from the moment the engine has an application. */
 async function recordEvents(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __events: string[]; pc?: { AppBase: { getApplication(): PageApp | null } } };
-    w.__events = [];
-    const hook = setInterval(() => {
-      const app = w.pc?.AppBase.getApplication();
-      if (!app) return;
-      clearInterval(hook);
-      const fire = app.fire;
-      app.fire = function (this: unknown, name: unknown, ...args: unknown[]) {
-        w.__events.push(String(name));
-        return fire.call(this, name, ...args);
+  await page.addInitScript(
+    ({ perFrame, frameEvent }) => {
+      const w = window as unknown as {
+        __events: string[];
+        __frames: number;
+        pc?: { AppBase: { getApplication(): PageApp | null } };
       };
-    }, 5);
-  });
+      w.__events = [];
+      w.__frames = 0;
+      const hook = setInterval(() => {
+        const app = w.pc?.AppBase.getApplication();
+        if (!app) return;
+        clearInterval(hook);
+        const fire = app.fire;
+        app.fire = function (this: unknown, name: unknown, ...args: unknown[]) {
+          if (name === frameEvent) w.__frames++;
+          else if (!perFrame.includes(String(name))) w.__events.push(String(name));
+          return fire.call(this, name, ...args);
+        };
+      }, 5);
+    },
+    { perFrame: PER_FRAME, frameEvent: FRAME_EVENT },
+  );
+}
+
+/** Waits for the game to run `frames` frames, however fast this machine renders them. */
+async function waitFrames(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  await page.waitForFunction(
+    ({ from, count }) => (window as unknown as { __frames: number }).__frames >= from + count,
+    { from: start, count: frames },
+    // software rendering can run the game at a few frames per second
+    { timeout: Math.max(30_000, frames * 250) },
+  );
 }
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
@@ -69,32 +93,32 @@ async function startPlaying(page: Page): Promise<void> {
   await page.goto(site.url);
   await sawEvent(page, "app:onLoaded");
   await page.waitForTimeout(1200);
-  await page.mouse.click(270, 480);
+  await page.mouse.click(202, 360);
   await sawEvent(page, "game:playPressed");
   await page.waitForTimeout(1500);
 }
 
 test("from the main menu through a won level to the results window and the next level, by clicks", async () => {
-  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const page = await site.browser.newPage({ viewport: { width: 405, height: 720 } });
   const errors = collectErrors(page);
   await recordEvents(page);
   await page.goto(site.url);
   await sawEvent(page, "app:onLoaded");
   await page.waitForTimeout(1200);
   await page.screenshot({ path: screenshotPath("play-main-menu") });
-  await page.mouse.click(270, 480);
+  await page.mouse.click(202, 360);
   await sawEvent(page, "game:playPressed");
   await page.waitForTimeout(1500);
   await page.screenshot({ path: screenshotPath("play-level") });
 
   // shoot at the blocks still standing, stage after stage, until the level is won
-  for (let shot = 0; shot < 300 && !(await events(page)).includes("level:completed"); shot++) {
+  for (let shot = 0; shot < 400 && !(await events(page)).includes("level:completed"); shot++) {
     const target = await aimAtABlock(page, shot);
     if (target) await page.mouse.click(target.x, target.y);
-    await page.waitForTimeout(300);
+    await waitFrames(page, 20);
   }
   await sawEvent(page, "level:completed", 10_000);
-  await page.waitForTimeout(3500);
+  await waitFrames(page, 240);
   await page.screenshot({ path: screenshotPath("play-results") });
 
   const next = await centreOf(page, "ButtonNext");
@@ -104,26 +128,26 @@ test("from the main menu through a won level to the results window and the next 
   await sawEvent(page, "stage:loaded");
   expect(errors).toEqual([]);
   await page.close();
-}, 240_000);
+}, 300_000);
 
 test("a stage lost by shooting into the sky ends in the defeat window, and its restart starts the level again", async () => {
-  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const page = await site.browser.newPage({ viewport: { width: 405, height: 720 } });
   const errors = collectErrors(page);
   await recordEvents(page);
   await startPlaying(page);
 
   for (let shot = 0; shot < 60 && !(await events(page)).includes("ball:outOfBalls"); shot++) {
-    await page.mouse.click(500, 250);
-    await page.waitForTimeout(150);
+    await page.mouse.click(375, 190);
+    await waitFrames(page, 8);
   }
   await sawEvent(page, "stage:failed", 30_000);
   // the revive offer comes first; its skip button appears after a moment
-  await page.waitForTimeout(8000);
+  await waitFrames(page, 540);
   if (!(await events(page)).includes("revive:canceled")) {
     const skip = await centreOf(page, "ButtonSkip");
     if (skip) await page.mouse.click(skip.x, skip.y);
   }
-  await page.waitForTimeout(3200);
+  await waitFrames(page, 200);
   await page.screenshot({ path: screenshotPath("play-defeat") });
   const restart = await centreOf(page, "ButtonRestart");
   expect(restart).not.toBeNull();

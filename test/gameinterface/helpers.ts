@@ -65,10 +65,12 @@ export function internalLines(runtime: ReturnType<typeof makeRuntime>["runtime"]
 
 export function resetPage(): void {
   const page = window as unknown as Record<string, unknown>;
-  for (const key of ["appConfig", "cordova", "talvexPlugin", "talvex_gameID", "__DEV__"]) delete page[key];
+  const globals = ["appConfig", "cordova", "talvexPlugin", "talvex_gameID", "__DEV__", "talvex", "talvex_analytics", "talvex_tracking", "fenster"];
+  for (const key of globals) delete page[key];
   delete (globalThis as Record<string, unknown>).__DEV__;
   window.history.replaceState(null, "", "/");
   localStorage.clear();
+  sessionStorage.clear();
 }
 
 /** A window of its own, so document listeners of earlier tests cannot answer its events. */

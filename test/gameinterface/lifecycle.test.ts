@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { QueuedAnalytics } from "../../src/gameinterface/analytics/queuedAnalytics.ts";
+import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
 import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
 
 function setup() {
   const fixture = makeRuntime();
-  const analytics = fixture.runtime.analytics as QueuedAnalytics;
+  const analytics = fixture.runtime.analytics as AnalyticsCollector;
   const trackEvent = vi.spyOn(fixture.runtime.tracking, "trackEvent");
   const events = () => analytics.queue.map((e) => [e.event_name, e.params_json]);
   return { ...fixture, events, trackEvent };

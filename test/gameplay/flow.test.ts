@@ -67,6 +67,8 @@ describe("game flow", () => {
   test("level:next with a slow host saves the new level, never the finished one", async () => {
     const game = await boot({ storage: savedAt(3) });
     const G = flow(game);
+    // the sound controller's volume save at start-up lands first
+    await game.advance(0.1);
     game.host.gameStart = () => new Promise<void>((resolve) => setTimeout(resolve, 500));
     const mark = game.hostCalls.length;
     game.app.fire("level:next");

@@ -65,9 +65,20 @@ function hookEngine(): void {
     open(url: string, data: unknown): pc.Texture;
     _device: pc.GraphicsDevice;
   };
-  textureHandler.load = (_url, cb) => setImmediate(() => cb(null, null));
+  textureHandler.load = (_url, cb) => setImmediate(() => cb(null, {}));
   textureHandler.open = function (this: { _device: pc.GraphicsDevice }) {
     return new pc.Texture(this._device, { width: 4, height: 4, format: pc.PIXELFORMAT_RGBA8 });
+  };
+  // Node has nothing to decode sound with: a file that is there becomes half a second of silence
+  const audioHandler = pc.AudioHandler.prototype as unknown as {
+    load(url: string | { load: string }, cb: (err: unknown, data?: unknown) => void): void;
+  };
+  audioHandler.load = (url, cb) => {
+    const address = typeof url === "string" ? url : url.load;
+    pc.http.get(address, { responseType: "arraybuffer" }, (err: unknown) => {
+      if (err) cb(`Error loading audio url: ${address}: ${String(err)}`);
+      else cb(null, new pc.Sound({ duration: 0.5 } as AudioBuffer));
+    });
   };
 }
 

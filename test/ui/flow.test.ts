@@ -2,9 +2,12 @@ import "../harness/page.ts";
 import { describe, expect, test } from "vitest";
 import { boot, type Game } from "../harness/boot.ts";
 
-/** A mouse press and release at one page point on the element, which input reaches only while it is enabled. */
-function tap(game: Game, name: string) {
-  const entity = game.find(name)!;
+/**
+ * A mouse press and release at one page point on the element (looked up below `within` when given,
+ * since several windows have a button of the same name), which input reaches only while it is enabled.
+ */
+function tap(game: Game, name: string, within?: string) {
+  const entity = (within ? game.find(within)!.findByName(name) : game.find(name)) as import("playcanvas").Entity;
   const element = entity.element!;
   if (!entity.enabled || !element.enabled) return;
   for (const type of ["mousedown", "mouseup"] as const) {
@@ -61,8 +64,8 @@ describe("leaving the end-of-level windows", () => {
     WindowManager[show]();
     // the button has no area until it has grown in after the opening interstitial
     await game.advance(2.5);
-    tap(game, button);
-    tap(game, button);
+    tap(game, button, window);
+    tap(game, button, window);
     await game.advance(1);
     expect(calls(game, "showInterstitialAd").filter((c) => c.args[0] === adId)).toHaveLength(1);
     expect(game.fired(event)).toHaveLength(1);
@@ -70,7 +73,7 @@ describe("leaving the end-of-level windows", () => {
     // a new opening gives the button back
     WindowManager[show]();
     await game.advance(2.5);
-    tap(game, button);
+    tap(game, button, window);
     await game.advance(1);
     expect(game.fired(event)).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import type { AssetRegistry } from "../config/assetRegistry.ts";
+import { addEffects } from "./effects.ts";
 import { addModels } from "./models.ts";
 import { addSounds } from "./sounds.ts";
 import { addStageTemplates } from "./stageTemplates.ts";
@@ -12,7 +13,8 @@ import { addWorldContent } from "./worldContent.ts";
 export async function addContent(registry: AssetRegistry): Promise<void> {
   await addModels(registry);
   addUiArt(registry);
+  addEffects(registry);
   addSounds(registry);
-  addWorldContent(registry);
+  await addWorldContent(registry);
   addStageTemplates(registry);
 }

@@ -1,5 +1,6 @@
 import type { AttributeValue, EntityDef } from "../../data/scene/types.ts";
 import { guidFor } from "./guid.ts";
+import { sceneSettings } from "../../data/scene/settings.ts";
 
 export interface SceneEntity {
   name: string;
@@ -105,27 +106,12 @@ export function sceneDocument(root: EntityDef, assetId: AssetIds): object {
     created: "2027-01-01T00:00:00.000Z",
     branch_id: "00000000-0000-4000-a000-000000000001",
     checkpoint_id: "00000000-0000-4000-a000-000000000002",
-    settings: {
-      physics: { gravity: [0, -10, 0] },
-      render: {
-        global_ambient: [0.6, 0.6, 0.6],
-        fog: "none",
-        fog_color: [0.8, 0.85, 0.9],
-        fog_start: 50,
-        fog_end: 200,
-        fog_density: 0.01,
-        ambientLuminance: 0,
-        lightmapSizeMultiplier: 16,
-        lightmapMaxResolution: 2048,
-        lightmapMode: 1,
-        exposure: 1,
-        skyboxIntensity: 1,
-        skyboxMip: 0,
-        skybox: null,
-        gamma_correction: 1,
-        tonemapping: 0,
+    settings: resolveAttribute(sceneSettings as AttributeValue, {
+      entityGuid: (path) => {
+        throw new Error(`The scene settings cannot name the entity "${path}"`);
       },
-    },
+      assetId,
+    }),
     entities: flattenEntities(root, assetId, "scene"),
   };
 }

@@ -12,6 +12,7 @@ import type { Logger } from "../logging/logger.ts";
 import type { TalvexAdTypeConfig } from "../../../data/talvex.ts";
 import type { AdResult, AdsService } from "./adsService.ts";
 import { AD_TYPES, type AdState, type AdType, type AdTypeRecord } from "./adsStore.ts";
+import { isLandscapeWindow, watchOrientation } from "./orientationWatcher.ts";
 import { resolvePlacement } from "./placement.ts";
 
 /** Interval of the availability check per enabled type, milliseconds. */
@@ -50,6 +51,20 @@ export class AdsMachine implements AdsService {
       timers.setInterval(() => this.checkAdAvailability(type), AVAILABILITY_CHECK_MS);
       await this.setAdState(type, "idle");
     }
+    if (this.ctx.stores.settings.get().ads.forcePreloadOnOrientationChange) this.watchOrientation();
+  }
+
+  /** A ready or preloading type whose ad was made for the other orientation preloads again. */
+  watchOrientation(): void {
+    watchOrientation(this.ctx.win, this.ctx.timers, (landscape) => {
+      this.ctx.logger.sdk(`orientation change detected ${landscape ? "landscape" : "portrait"}`);
+      for (const type of AD_TYPES) {
+        const record = this.record(type);
+        if ((record.state === "ready" || record.state === "preloading") && record.isLandscape !== landscape) {
+          void this.setAdState(type, "idle");
+        }
+      }
+    });
   }
 
   async setAdState(type: AdType, state: AdState, finishedAt?: number): Promise<void> {
@@ -61,7 +76,7 @@ export class AdsMachine implements AdsService {
         void this.startPreload(type);
         break;
       case "ready":
-        this.patchRecord(type, { isLandscape: this.isLandscape() });
+        this.patchRecord(type, { isLandscape: isLandscapeWindow(this.ctx.win) });
         break;
       case "playing":
         this.startAutoPause(type);
@@ -218,6 +233,8 @@ export class AdsMachine implements AdsService {
     } catch {
       preloaded = false;
     }
+    // A type switched off (or sent back to "idle") meanwhile keeps its new state.
+    if (this.record(type).state !== "preloading") return;
     if (preloaded) {
       await this.setAdState(type, "ready");
       return;
@@ -225,6 +242,7 @@ export class AdsMachine implements AdsService {
     this.ctx.logger.internal.log(`[ads] [${type}] preloading... FAILED`);
     const retry = this.settingsOf(type)?.retry ?? 0;
     await wait(this.ctx.timers, retry > 0 ? retry : DEFAULT_RETRY_MS);
+    if (this.record(type).state !== "preloading") return;
     await this.setAdState(type, "idle");
   }
 
@@ -276,9 +294,5 @@ export class AdsMachine implements AdsService {
 
   private patchRecord(type: AdType, patch: Partial<AdTypeRecord>): void {
     this.ctx.stores.ads.set({ types: { [type]: patch } });
-  }
-
-  private isLandscape(): boolean {
-    return this.ctx.win.innerWidth > this.ctx.win.innerHeight;
   }
 }

@@ -38,3 +38,40 @@ export function safeLocalStorage(win: Window): Storage | null {
 
 /** The page's window with its constructors (CustomEvent, Blob, URL). */
 export type PageWindow = Window & typeof globalThis;
+
+/** Queues a body for delivery past the page's end; false when the web view refuses it. */
+export type BeaconFn = (url: string, body: Blob) => boolean;
+
+/** Per-tab storage of the window, or null where reading it throws. */
+export function safeSessionStorage(win: Window): Storage | null {
+  try {
+    return win.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the address lies under the reserved ".invalid" domain, which never resolves. The page's
+ * own fetch and beacon fail such requests at once, as the network would, without a console error.
+ */
+export function isNeverResolving(url: string, base: string): boolean {
+  try {
+    return new URL(url, base).hostname.endsWith(".invalid");
+  } catch {
+    return false;
+  }
+}
+
+/** The window's fetch, failing requests to never-resolving hosts without sending them. */
+export function pageFetch(win: Window): FetchFn {
+  return (url, init) =>
+    isNeverResolving(url, win.location.href) ? Promise.reject(new TypeError(`Failed to fetch ${url}`)) : win.fetch(url, init);
+}
+
+/** The window's beacon, or null without one; refuses never-resolving hosts. */
+export function pageBeacon(win: Window): BeaconFn | null {
+  const navigator = win.navigator as Navigator | undefined;
+  if (typeof navigator?.sendBeacon !== "function") return null;
+  return (url, body) => !isNeverResolving(url, win.location.href) && navigator.sendBeacon(url, body);
+}

@@ -37,6 +37,8 @@ export function applyConfigFile(stores: Stores, file: TalvexConfig): void {
       enabled: tracking.enabled ?? false,
       debug: tracking.debug ?? false,
       version: tracking.version ?? "0",
+      baseUrl: tracking.baseUrl,
+      debugBaseUrl: tracking.debugBaseUrl,
     },
     gameId: current.gameId ? undefined : text(file.gameId),
     gameIdOnPortal: current.gameIdOnPortal ? undefined : text(file.gameIdOnPortal),

@@ -1,5 +1,5 @@
 /** The `settings` store: the game's identity and configuration, with its starting values. */
-import type { TalvexAdTypeConfig } from "../../../data/talvex.ts";
+import type { TalvexAdTypeConfig, TalvexAnalyticsConfig, TalvexAuthConfig } from "../../../data/talvex.ts";
 import type { FileEntry } from "../loader/fileLoader.ts";
 
 /** The twelve feature names that init parameters and the URL may set. */
@@ -46,21 +46,28 @@ export interface Settings {
   currentMock?: string;
   analyticsDebug: boolean;
   userId?: string;
+  /** Older spelling of `userId`, read where a user id from outside is looked for. */
+  userid?: string;
   /** Reported only. */
   maxLevels?: number;
   version?: string;
   exportedAt?: string;
   ads: AdsSettings;
   iap: { products: unknown[]; xsolla: { projectId?: string; isSandbox: boolean; endpoint?: string } };
-  auth: { enabled?: boolean; timeoutMs?: number; [key: string]: unknown };
-  analytics: { enabled?: boolean; [key: string]: unknown };
-  talvexTracking: { enabled: boolean; debug: boolean; version: string };
+  auth: TalvexAuthConfig;
+  analytics: TalvexAnalyticsConfig;
+  talvexTracking: { enabled: boolean; debug: boolean; version: string; baseUrl?: string; debugBaseUrl?: string };
   /** Absent until a configuration file is read; console control is then off. */
   console?: { enabled: boolean; enforce: boolean };
   dev: boolean;
   isVerboseLoggingEnabled: boolean;
   /** The interface's own start-up files; none in this build. */
   files: FileEntry[];
+}
+
+/** A user id given from outside (`userId`, else `userid`), when one is. */
+export function outsideUserId(settings: Settings): string | undefined {
+  return settings.userId || settings.userid || undefined;
 }
 
 /** Starting values, before init parameters, `talvex.json` and the URL are applied. */

@@ -1,0 +1,55 @@
+import { ok, storedValue, type StorageDriver } from "../driver.ts";
+
+export interface WakoolUserStorage {
+  put(path: string, value: string): Promise<unknown>;
+  get(path: string): Promise<unknown>;
+  remove(path: string): Promise<unknown>;
+  keys(path: string): Promise<string[]>;
+}
+
+/** Driver 5: the outside user-storage service, one entry per key under "/<game id>/"; writes are not awaited. */
+export function wakoolDriver(userStorage: () => WakoolUserStorage | undefined, gameId: string | undefined): StorageDriver {
+  const service = () => {
+    const storage = userStorage();
+    if (!storage) throw new Error("wakool is missing");
+    return storage;
+  };
+  const report = (err: unknown) => console.warn("[tresor] userStorage failed", err);
+  const driver: StorageDriver = {
+    data: {},
+    type: 0,
+    path: `/${gameId}/`,
+    storageType: "userStorage",
+    async init() {
+      const storage = service();
+      try {
+        const keys = await storage.keys(driver.path!);
+        for (const key of keys) {
+          storage.get(driver.path + key).then((value) => {
+            if (value) driver.data[key] = value;
+          }, report);
+        }
+        return {};
+      } catch (err) {
+        return { err };
+      }
+    },
+    setItem(key, value) {
+      driver.data[key] = value;
+      service().put(driver.path + key, JSON.stringify(value)).catch(report);
+      return ok();
+    },
+    getItem: (key) => Promise.resolve({ value: storedValue(driver.data[key]) }),
+    removeItem(key) {
+      delete driver.data[key];
+      service().remove(driver.path + key).catch(report);
+      return ok();
+    },
+    keys: () => Promise.resolve({ keys: Object.keys(driver.data) }),
+    clear() {
+      for (const key of Object.keys(driver.data)) void driver.removeItem(key);
+      return ok();
+    },
+  };
+  return driver;
+}

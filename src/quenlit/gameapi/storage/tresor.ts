@@ -1,0 +1,145 @@
+import type { ApiWindow } from "../page/apiWindow.ts";
+import { blobCodec, type Compression } from "./compression.ts";
+import type { DriverResult, StorageDriver } from "./driver.ts";
+import { gameSnacksDriver, ytgameDriver, type GameSnacksStorage, type YtGame } from "./drivers/blobDrivers.ts";
+import { keyValueDriver, pageStore, type KeyValueStore } from "./drivers/keyValueDriver.ts";
+import { memoryDriver } from "./drivers/memoryDriver.ts";
+import { wakoolDriver, type WakoolUserStorage } from "./drivers/wakoolDriver.ts";
+
+/** Driver names by number. */
+export const STORAGES = ["SESSION_STORAGE", "LOCAL_STORAGE", "YTGAME_STORAGE", "GAMESNACKS_STORAGE", "TALVEX_STORAGE", "WAKOOL_STORAGE"] as const;
+
+export interface TresorOptions {
+  storageType?: number;
+  fallback?: boolean;
+  /** Console lines of selection and fallback. */
+  log?: boolean;
+  /** Console lines of compression. */
+  debugging?: boolean;
+  /** Answers through callbacks; off: `getItem` and `keys` answer at once from memory. */
+  async?: boolean;
+  compression?: Compression;
+}
+
+type ErrorFirst<T extends unknown[] = []> = (err: unknown, ...rest: T) => void;
+
+/** The storage module `tresor`: one callback interface over numbered drivers. */
+export interface Tresor {
+  readonly STORAGES: typeof STORAGES;
+  readonly initialized: boolean;
+  readonly driver: StorageDriver;
+  init(options?: TresorOptions): Promise<void>;
+  setDriver(storageType?: number, fallback?: boolean): Promise<void>;
+  setItem(key: string, value: unknown, callback?: ErrorFirst<[unknown]>): void;
+  getItem(key: string, callback?: ErrorFirst<[unknown]>): unknown;
+  removeItem(key: string, callback?: ErrorFirst): void;
+  keys(callback?: ErrorFirst<[string[]]>): string[] | undefined;
+  clear(callback?: ErrorFirst): void;
+}
+
+type PlatformGlobals = ApiWindow & { ytgame?: YtGame; GameSnacks?: GameSnacksStorage; wakool?: { userStorage: WakoolUserStorage } };
+
+/** The game's own keys of the page's local storage, through the `talvex` object's wrapper. */
+function talvexStore(win: ApiWindow): KeyValueStore {
+  const wrapper = () => {
+    if (!win.talvex) throw new Error("talvex is missing");
+    return win.talvex.localStorage;
+  };
+  const prefix = () => `${win.talvex_gameID}:`;
+  return {
+    setItem: (key, value) => wrapper().setItem(key, value),
+    getItem: (key) => wrapper().getItem(key),
+    removeItem: (key) => wrapper().removeItem(key),
+    keys: () => {
+      wrapper();
+      try {
+        return pageStore(() => win.localStorage)
+          .keys()
+          .filter((key) => key.startsWith(prefix()))
+          .map((key) => key.slice(prefix().length));
+      } catch {
+        return [];
+      }
+    },
+    clear: () => wrapper().clear(),
+  };
+}
+
+export function createTresor(win: PlatformGlobals): Tresor {
+  let current: StorageDriver = memoryDriver();
+  let initialized = false;
+  const switches = { log: false, debugging: false, async: true, compression: "lz-string" as Compression };
+  const codec = blobCodec(() => switches.compression, () => switches.debugging);
+  const say = (...args: unknown[]) => {
+    if (switches.log) console.log(...args);
+  };
+
+  const drivers = (): StorageDriver[] => [
+    memoryDriver(),
+    keyValueDriver(() => pageStore(() => win.localStorage)),
+    ytgameDriver(() => win.ytgame, codec),
+    gameSnacksDriver(() => win.GameSnacks, codec),
+    keyValueDriver(() => talvexStore(win)),
+    wakoolDriver(() => win.wakool?.userStorage, win.talvex_gameID),
+  ];
+
+  const answer = <T extends unknown[]>(result: Promise<DriverResult>, callback: ErrorFirst<T> | undefined, rest: (r: DriverResult) => T) => {
+    void result.then((r) => callback?.(r.err ?? false, ...rest(r)));
+  };
+
+  const tresor: Tresor = {
+    STORAGES,
+    get initialized() {
+      return initialized;
+    },
+    get driver() {
+      return current;
+    },
+    async init(options = {}) {
+      switches.log = options.log ?? false;
+      switches.debugging = options.debugging ?? false;
+      switches.async = options.async ?? true;
+      switches.compression = options.compression ?? "lz-string";
+      await tresor.setDriver(options.storageType ?? 0, options.fallback ?? true);
+      initialized = true;
+    },
+    async setDriver(storageType = 0, fallback = true) {
+      const fresh = drivers();
+      let type = storageType;
+      if (!Number.isInteger(type) || !fresh[type]) {
+        say("[tresor] unknown storage type. Using session/object storage as fallback.");
+        type = 0;
+      }
+      current = fresh[type];
+      current.type = type;
+      say("[tresor] selected storage: %s", STORAGES[type]);
+      try {
+        await current.init();
+      } catch {
+        if (!fallback) return Promise.reject();
+        say("[tresor] failed! using Session storage as fallback...");
+        return tresor.setDriver(0, false);
+      }
+    },
+    setItem(key, value, callback) {
+      answer(current.setItem(key, value), callback, () => [value] as [unknown]);
+    },
+    getItem(key, callback) {
+      if (!switches.async) return current.data[key] || null;
+      answer(current.getItem(key), callback, (r) => [r.value ?? null] as [unknown]);
+      return undefined;
+    },
+    removeItem(key, callback) {
+      answer(current.removeItem(key), callback, () => [] as []);
+    },
+    keys(callback) {
+      if (!switches.async) return Object.keys(current.data);
+      answer(current.keys(), callback, (r) => [r.keys ?? []] as [string[]]);
+      return undefined;
+    },
+    clear(callback) {
+      answer(current.clear(), callback, () => [] as []);
+    },
+  };
+  return tresor;
+}

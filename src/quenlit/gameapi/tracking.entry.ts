@@ -1,0 +1,12 @@
+// The standalone tracking client: publishes `talvex_tracking`, replacing any stub.
+import { globalTimers } from "../../gameinterface/core/io.ts";
+import type { ApiWindow } from "./page/apiWindow.ts";
+import { createTrackingClient } from "./tracking/trackingClient.ts";
+
+if (typeof window === "undefined") {
+  console.warn("no window object found, tracking API not initialized");
+} else {
+  const page = window as ApiWindow;
+  console.log("Talvex Tracking API loaded");
+  page.talvex_tracking = createTrackingClient(page, (url, init) => page.fetch(url, init), globalTimers());
+}

@@ -1,0 +1,35 @@
+import * as pc from "playcanvas";
+import { Constants } from "../core/Constants.ts";
+import type { EntityTween } from "../core/tweens.ts";
+import { restartLoopingTween } from "./loopingTween.ts";
+
+/** Rocks its entity between its own orientation and `targetAngle`, in game time. */
+export class RotationTween extends pc.ScriptType {
+  static scriptName = "rotationTween";
+
+  declare targetAngle: pc.Vec3;
+  declare duration: number;
+  declare yoyo: boolean;
+  declare loop: boolean;
+  declare easing: string;
+
+  initialEulerAngles = new pc.Vec3();
+  private tween: EntityTween | null = null;
+
+  initialize(): void {
+    this.initialEulerAngles.copy(this.entity.getLocalEulerAngles());
+    this._restartTween();
+    this.on("attr", this._restartTween, this);
+  }
+
+  _restartTween(): void {
+    this.entity.setLocalEulerAngles(this.initialEulerAngles);
+    this.tween = restartLoopingTween(this.tween, this.entity, "localEulerAngles", this.targetAngle, this);
+  }
+}
+
+RotationTween.attributes.add("targetAngle", { type: "vec3", default: [0, 0, 0] });
+RotationTween.attributes.add("duration", { type: "number", default: 0.9 });
+RotationTween.attributes.add("yoyo", { type: "boolean", default: true });
+RotationTween.attributes.add("loop", { type: "boolean", default: true });
+RotationTween.attributes.add("easing", { type: "string", default: "Linear", enum: [...Constants.TWEENS_LIST] });

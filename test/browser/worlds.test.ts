@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+
+let site: Site;
+beforeAll(async () => {
+  site = await openSite();
+});
+afterAll(async () => {
+  await site?.close();
+});
+
+test("each world shows behind the stage", async () => {
+  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const errors = collectErrors(page);
+  await page.goto(site.url);
+  await page.waitForFunction(() => (window as unknown as { pc?: { AppBase: { getApplication(): unknown } } }).pc?.AppBase.getApplication(), null, { timeout: 30_000 });
+  await page.waitForTimeout(2500);
+  const seen = new Set<string>();
+  for (let i = 0; i < 12 && seen.size < 3; i++) {
+    const name = await page.evaluate(() => {
+      const pc = (window as unknown as { pc: { AppBase: { getApplication(): { fire(n: string): void; root: { findByName(n: string): { children: { enabled: boolean; name: string }[] } } } } } }).pc;
+      const app = pc.AppBase.getApplication();
+      app.fire("world:change");
+      return app.root.findByName("Worlds").children.find((w) => w.enabled)!.name;
+    });
+    if (seen.has(name)) continue;
+    seen.add(name);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: screenshotPath(`world-${name.toLowerCase()}`) });
+  }
+  expect([...seen].sort()).toEqual(["Desert", "Field", "Snow"]);
+  expect(errors).toEqual([]);
+  await page.close();
+});

@@ -1,0 +1,238 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
+import { secondsOrMilliseconds } from "../../src/gameinterface/core/units.ts";
+import { talvexConfig, type TalvexAdTypeConfig } from "../../data/talvex.ts";
+import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+
+function plugin() {
+  return {
+    init: vi.fn(async () => {}),
+    showInterstitial: vi.fn(async () => {}),
+    showRewardedAd: vi.fn(async (): Promise<unknown> => true),
+    isRewardedAdReady: vi.fn(() => true),
+  };
+}
+
+/** A started interface with the ads in their cycle; `interstitial` patches that block of talvex.json. */
+async function started(options: { interstitial?: TalvexAdTypeConfig; native?: ReturnType<typeof plugin> } = {}) {
+  const native = options.native ?? plugin();
+  const config = { ...talvexConfig, ads: { ...talvexConfig.ads, interstitial: { ...talvexConfig.ads!.interstitial, ...options.interstitial } } };
+  const fixture = makeRuntime({ config, onInject: nativeOnInject(native) });
+  const done = fixture.api.init([], {});
+  await vi.advanceTimersByTimeAsync(1000);
+  await done;
+  const lines = () => internalLines(fixture.runtime);
+  const state = (type: "interstitial" | "rewarded") => fixture.runtime.stores.ads.get().types[type].state;
+  const analytics = fixture.runtime.analytics as AnalyticsCollector;
+  const reported = (name: string) => analytics.queue.filter((event) => event.event_name === name).map((event) => event.params_json);
+  return { ...fixture, native, lines, state, reported };
+}
+
+/** Runs an ad request to its end through the close wait. */
+async function finished<T>(request: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(1000);
+  return request;
+}
+
+function resizeTo(width: number, height: number) {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+  window.dispatchEvent(new Event("resize"));
+}
+
+beforeEach(() => {
+  resetPage();
+  vi.useFakeTimers();
+  resizeTo(540, 960);
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+describe("cooldowns", () => {
+  it("refuses an interstitial within 60 s of the start and shows the first one after", async () => {
+    const { api, native, lines } = await started();
+    await api.showInterstitialAd("break:result");
+    expect(native.showInterstitial).not.toHaveBeenCalled();
+    expect(lines().filter((line) => /cooled down|skipped \(cooldown\)/.test(line))).toEqual([
+      expect.stringMatching(/^\[dev\] \[interstitial\] not cooled down yet\. Needs \d+ms more\.$/),
+      "[dev] [interstitial] skipped (cooldown)",
+    ]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await finished(api.showInterstitialAd("break:result"));
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts the next cooldown from the end of the previous interstitial", async () => {
+    const native = plugin();
+    native.showInterstitial.mockImplementationOnce(() => new Promise((resolve) => setTimeout(resolve, 10_000)));
+    const { api } = await started({ native });
+    await vi.advanceTimersByTimeAsync(60_000);
+    const first = api.showInterstitialAd("break:result");
+    await vi.advanceTimersByTimeAsync(10_000);
+    await finished(first);
+    // 59 s after the first one ended
+    await vi.advanceTimersByTimeAsync(58_000);
+    await finished(api.showInterstitialAd("break:result"));
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await finished(api.showInterstitialAd("break:result"));
+    expect(native.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [60, 60_000],
+    [1500, 1500],
+    [0.5, 500],
+  ])("reads a cooldown of %s as %s ms", (value, ms) => {
+    expect(secondsOrMilliseconds(value)).toBe(ms);
+  });
+
+  it("falls back to the cooldown for an initial cooldown of 0", async () => {
+    const { runtime } = await started({ interstitial: { initialCooldown: 0, cooldown: 5 } });
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(runtime.ads.isCooledDown("interstitial", true)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(runtime.ads.isCooledDown("interstitial", true)).toBe(true);
+  });
+
+  it("blocks interstitials for the passive cooldown after a rewarded ad, and not without one", async () => {
+    const { api, runtime } = await started({ interstitial: { cooldown: 0, passiveCooldown: 30 } });
+    const reward = api.showRewardedAd("button:revive:revive");
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await reward;
+    expect(runtime.ads.isPassiveCooledDown("interstitial", true)).toBe(false);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(runtime.ads.isPassiveCooledDown("interstitial", true)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runtime.ads.isPassiveCooledDown("interstitial", true)).toBe(true);
+
+    const plain = await started({ interstitial: { cooldown: 0 } });
+    await finished(plain.api.showRewardedAd("button:revive:revive"));
+    expect(plain.runtime.ads.isPassiveCooledDown("interstitial", true)).toBe(true);
+  });
+});
+
+describe("gates and results", () => {
+  it("refuses an event id that is not listed even with an ad ready", async () => {
+    const { api, native, lines } = await started({ interstitial: { cooldown: 0 } });
+    await api.showInterstitialAd("interstitial:multipass");
+    expect(native.showInterstitial).not.toHaveBeenCalled();
+    expect(lines()).toContain("[dev] [interstitial] event 'interstitial:multipass' is blocked or not allowed.");
+  });
+
+  it("answers no rewarded ad while the plugin has none ready, or while an interstitial plays", async () => {
+    const native = plugin();
+    native.isRewardedAdReady.mockReturnValue(false);
+    native.showInterstitial.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+    const { api, state } = await started({ native, interstitial: { cooldown: 0 } });
+    expect(state("rewarded")).toBe("ready");
+    expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(false);
+    native.isRewardedAdReady.mockReturnValue(true);
+    expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(true);
+    const shown = api.showInterstitialAd("break:pause");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await finished(shown);
+  });
+
+  it("reports a rewarded ad whose plugin call rejects as closed without reward", async () => {
+    const native = plugin();
+    native.showRewardedAd.mockRejectedValue(new Error("no fill"));
+    const { api, reported, state } = await started({ native });
+    const reward = api.showRewardedAd("button:revive:revive");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await reward).toEqual({ isRewardGranted: false });
+    expect(reported("ad_result").at(-1)).toMatchObject({ ad_result: "closed", reward_granted: false });
+    expect(state("rewarded")).toBe("closed");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(state("rewarded")).toBe("idle");
+  });
+
+  it("pauses and mutes the game 500 ms into an ad and releases it after the close wait", async () => {
+    const native = plugin();
+    native.showRewardedAd.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 3000)));
+    const { api } = await started({ native });
+    const reward = api.showRewardedAd("button:revive:revive");
+    await vi.advanceTimersByTimeAsync(499);
+    expect([api.isPaused(), api.isMuted()]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([api.isPaused(), api.isMuted()]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(2500 + 250);
+    expect(await reward).toEqual({ isRewardGranted: true });
+    expect([api.isPaused(), api.isMuted()]).toEqual([false, false]);
+  });
+});
+
+describe("disableAds", () => {
+  it("turns interstitials off for good and reports them unavailable once", async () => {
+    const { api, lines, runtime } = await started({ interstitial: { cooldown: 0 } });
+    const listener = vi.fn();
+    await api.onInterstitialAdAvailabilityChange(listener);
+    await vi.advanceTimersByTimeAsync(100);
+    listener.mockClear();
+    await api.sendEvent("disableAds");
+    await vi.advanceTimersByTimeAsync(5000);
+    await api.showInterstitialAd("break:result");
+    expect(lines()).toContain("[dev] [interstitial] skipped (state: off)");
+    expect(runtime.stores.ads.get().interstitialAdAvailable).toBe(false);
+    expect(new Set(listener.mock.calls.map(([, available]) => available))).toEqual(new Set([false]));
+    expect(listener).toHaveBeenCalledTimes(talvexConfig.ads!.interstitial!.eventIds!.length);
+  });
+
+  it("stays off when sent while a preload is running", async () => {
+    const { api, state, runtime } = await started();
+    await runtime.ads.setAdState("rewarded", "idle");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state("rewarded")).toBe("ready");
+    runtime.stores.sdk.set({ preloadAd: () => new Promise((resolve) => setTimeout(() => resolve(true), 1000)) });
+    await runtime.ads.setAdState("rewarded", "idle");
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state("rewarded")).toBe("preloading");
+    await api.sendEvent("disableAds", { adType: "rewarded" });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state("rewarded")).toBe("off");
+  });
+});
+
+describe("availability listeners and orientation", () => {
+  it("tells a new listener the readiness of every listed event id 50 ms later", async () => {
+    const { api } = await started();
+    const listener = vi.fn();
+    await api.onRewardedAdAvailabilityChange(listener);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(listener).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(listener.mock.calls).toEqual([
+      ["button:powerup:unlock", true],
+      ["button:revive:revive", true],
+    ]);
+  });
+
+  it("preloads a ready ad again 500 ms after the last resize into the other orientation", async () => {
+    const { state, lines } = await started();
+    expect(state("interstitial")).toBe("ready");
+    resizeTo(960, 540);
+    await vi.advanceTimersByTimeAsync(300);
+    resizeTo(961, 540);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(state("interstitial")).toBe("ready");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state("interstitial")).toBe("idle");
+    expect(lines()).toContain("[sdk] orientation change detected landscape");
+  });
+
+  it("changes nothing for a rotation and back within 500 ms", async () => {
+    const { state, lines } = await started();
+    resizeTo(960, 540);
+    await vi.advanceTimersByTimeAsync(200);
+    resizeTo(540, 960);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state("interstitial")).toBe("ready");
+    expect(lines().some((line) => line.includes("orientation change detected"))).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+import { vi } from "vitest";
+import { globalTimers } from "../../src/gameinterface/core/io.ts";
+import { prepareConfig } from "../../src/quenlit/gameapi/api/apiConfig.ts";
+import { createTalvex } from "../../src/quenlit/gameapi/api/talvexObject.ts";
+import type { TalvexApi } from "../../src/quenlit/gameapi/api/talvexTypes.ts";
+import type { ApiWindow } from "../../src/quenlit/gameapi/page/apiWindow.ts";
+
+export const page = () => window as unknown as ApiWindow;
+
+const GLOBALS = [
+  "talvex",
+  "SDK_INTERFACE",
+  "SDK_INTERFACE_SETTINGS",
+  "SDK_INTERFACE_OVERRIDES",
+  "SDK_INTERFACE_HELPERS",
+  "talvex_adapters",
+  "talvex_analytics",
+  "talvex_tracking",
+  "talvex_gameJS",
+  "talvex_gameID",
+  "talvexPlugin",
+  "talvex_onPauseRequested",
+  "talvex_onResumeRequested",
+  "cordova",
+  "fenster",
+  "game",
+  "cr_setSuspended",
+  "detection",
+] as const;
+
+/** Clears the API's page globals and the page between tests. */
+export function resetPage(): void {
+  const win = page() as unknown as Record<string, unknown>;
+  for (const name of GLOBALS) delete win[name];
+  document.body.replaceChildren();
+  document.head.replaceChildren();
+  localStorage.clear();
+  sessionStorage.clear();
+}
+
+/** A `talvex` object with a loaded configuration, its registry and requests, published on the page. */
+export function makeApi(file: Record<string, unknown> = { features: {} }): TalvexApi {
+  const win = page();
+  const api = createTalvex({ win, timers: globalTimers(), fetch: vi.fn() });
+  win.talvex = api;
+  api.adapters = api.adaptersModule();
+  api.requests = api.requestsModule();
+  api.config = prepareConfig(structuredClone(file), win.SDK_INTERFACE_SETTINGS);
+  return api;
+}
+
+/** Runs pending microtasks (promise chains) without moving the clock. */
+export const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { compress } from "lz-string";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTresor } from "../../src/quenlit/gameapi/storage/tresor.ts";
+import { makeApi, page, resetPage } from "./helpers.ts";
+
+type Win = Parameters<typeof createTresor>[0];
+
+const call = <T extends unknown[]>(run: (cb: (...args: T) => void) => void) => new Promise<T>((resolve) => run((...args) => resolve(args)));
+
+describe("storage wrappers", () => {
+  beforeEach(resetPage);
+
+  it("keep entries under the game id and clear only the game's keys", () => {
+    page().talvex_gameID = "b3d";
+    const api = makeApi();
+    api.localStorage.setItem("best", "7");
+    localStorage.setItem("other:best", "1");
+    localStorage.setItem("plain", "2");
+    expect(localStorage.getItem("b3d:best")).toBe("7");
+    expect(api.localStorage.getItem("best")).toBe("7");
+    api.localStorage.clear();
+    expect(api.localStorage.getItem("best")).toBeNull();
+    expect([localStorage.getItem("other:best"), localStorage.getItem("plain")]).toEqual(["1", "2"]);
+  });
+
+  it("swallow a failing page storage and answer null", () => {
+    const api = makeApi({ features: {}, logging: true });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new Error("denied");
+    });
+    expect(api.sessionStorage.getItem("x")).toBeNull();
+    expect(log).toHaveBeenCalledWith("[SessionStorage] Skipped because of issues");
+    vi.restoreAllMocks();
+  });
+});
+
+describe("tresor", () => {
+  beforeEach(resetPage);
+  afterEach(() => vi.restoreAllMocks());
+
+  it("falls back to the memory driver for an unknown type or a driver that cannot start", async () => {
+    const tresor = createTresor(page());
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    await tresor.init({ storageType: 7, log: true });
+    expect(tresor.driver.type).toBe(0);
+    expect(log).toHaveBeenCalledWith("[tresor] unknown storage type. Using session/object storage as fallback.");
+    await tresor.setDriver(2);
+    expect(tresor.driver.type).toBe(0);
+    expect(log).toHaveBeenCalledWith("[tresor] failed! using Session storage as fallback...");
+    await expect(tresor.setDriver(3, false)).rejects.toBeUndefined();
+  });
+
+  it("reads a stored empty text, zero or false back as null", async () => {
+    const tresor = createTresor(page());
+    await tresor.init();
+    for (const value of ["", 0, false]) {
+      await call((cb) => tresor.setItem("k", value, cb));
+      expect(await call((cb) => tresor.getItem("k", cb))).toEqual([false, null]);
+    }
+  });
+
+  it("round-trips the blob of the ytgame driver through compression", async () => {
+    let saved = "";
+    const win = page() as Win & { ytgame?: unknown };
+    win.ytgame = { game: { loadData: async () => saved, saveData: async (text: string) => void (saved = text) } };
+    const tresor = createTresor(win);
+    await tresor.init({ storageType: 2 });
+    await call((cb) => tresor.setItem("save", { level: 4, name: "Brakmoor" }, cb));
+    expect(saved).not.toContain("Brakmoor");
+    const again = createTresor(win);
+    await again.init({ storageType: 2 });
+    expect(await call((cb) => again.getItem("save", cb))).toEqual([false, { level: 4, name: "Brakmoor" }]);
+  });
+
+  it.each([
+    ["missing", null],
+    ["empty", ""],
+    ["corrupt", compress("{not json")],
+  ])("starts empty from a %s GameSnacks blob", async (_case, blob) => {
+    const win = page() as Win & { GameSnacks?: unknown };
+    win.GameSnacks = { storage: { getItem: () => blob, setItem: () => {}, clear: () => {} } };
+    const tresor = createTresor(win);
+    await tresor.init({ storageType: 3 });
+    expect(tresor.driver.type).toBe(3);
+    expect(await call((cb) => tresor.keys(cb))).toEqual([false, []]);
+  });
+
+  it("reports a failed save as the error and keeps the change in memory", async () => {
+    const win = page() as Win & { GameSnacks?: unknown };
+    win.GameSnacks = {
+      storage: {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error("quota");
+        },
+        clear: () => {},
+      },
+    };
+    const tresor = createTresor(win);
+    await tresor.init({ storageType: 3 });
+    const [err, value] = await call((cb) => tresor.setItem("a", "1", cb));
+    expect(err).toBeInstanceOf(Error);
+    expect(value).toBe("1");
+    expect(tresor.driver.data.a).toBe("1");
+  });
+
+  it("clears the whole local storage with driver 1 but only the game's keys with driver 4", async () => {
+    const win = page();
+    win.talvex_gameID = "b3d";
+    makeApi();
+    localStorage.setItem("foreign", "x");
+    const tresor = createTresor(win);
+    await tresor.init({ storageType: 4 });
+    await call((cb) => tresor.setItem("best", "9", cb));
+    expect(localStorage.getItem("b3d:best")).toBe("9");
+    expect(await call((cb) => tresor.keys(cb))).toEqual([false, ["best"]]);
+    await call((cb) => tresor.clear(cb));
+    expect(localStorage.getItem("foreign")).toBe("x");
+    await tresor.setDriver(1);
+    await call((cb) => tresor.clear(cb));
+    expect(localStorage.length).toBe(0);
+  });
+
+  it("answers at once from memory with async off, so the pass-through drivers read null", async () => {
+    const tresor = createTresor(page());
+    await tresor.init({ storageType: 1, async: false });
+    localStorage.setItem("k", "v");
+    expect(tresor.getItem("k")).toBeNull();
+    await tresor.setDriver(0);
+    tresor.setItem("k", "v");
+    expect(tresor.getItem("k")).toBe("v");
+    expect(tresor.keys()).toEqual(["k"]);
+  });
+
+  it("loads the wakool entries under the game path and writes JSON text", async () => {
+    const win = page() as Win & { wakool?: unknown };
+    win.talvex_gameID = "b3d";
+    const put = vi.fn(async () => {});
+    win.wakool = {
+      userStorage: { keys: async () => ["a"], get: async (path: string) => (path === "/b3d/a" ? "1" : null), put, remove: async () => {} },
+    };
+    const tresor = createTresor(win);
+    await tresor.init({ storageType: 5 });
+    await Promise.resolve();
+    expect(tresor.driver.data).toEqual({ a: "1" });
+    tresor.setItem("b", { x: 1 });
+    expect(put).toHaveBeenCalledWith("/b3d/b", '{"x":1}');
+  });
+});
