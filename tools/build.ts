@@ -1,5 +1,5 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
@@ -9,6 +9,7 @@ import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
 import { favicon } from "./content/favicon.ts";
+import { webApiImages } from "./content/webApiImages.ts";
 import { assetIds } from "../data/assetIds.ts";
 import { engineSettings } from "../data/engineSettings.ts";
 import { root } from "../data/scene/root.ts";
@@ -71,6 +72,10 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   mkdirSync(out("quenlit/splash"), { recursive: true });
   writeFileSync(out("quenlit/gameapi/v1/play.css"), playStylesheet);
   writeFileSync(out("quenlit/splash/splash.css"), splashStylesheet);
+  for (const image of webApiImages()) {
+    mkdirSync(dirname(out(image.path)), { recursive: true });
+    writeFileSync(out(image.path), image.contents);
+  }
   writeFileSync(out("talvex.json"), json(talvexConfig));
   writeFileSync(out("favicon.png"), favicon());
   writeFileSync(out("styles.css"), "html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }\n");

@@ -1,3 +1,4 @@
+import { seededRandom } from "../../src/core/seededRandom.ts";
 import type { EntityDef } from "../scene/types.ts";
 import { catalogue, DESIGNED_LEVELS } from "./catalogue.ts";
 import { group, stageRoot, type StageSettings, type StageTemplate } from "./format.ts";
@@ -36,13 +37,8 @@ const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
 
 /** Whole-number draws below `n` from a fixed sequence per stage (Mulberry32 seeded by the stage). */
 function dice(level: number, stage: number): (n: number) => number {
-  let state = level * 100 + stage;
-  return (n) => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t = (t + Math.imul(t ^ (t >>> 7), t | 61)) ^ t;
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-  };
+  const next = seededRandom(level * 100 + stage);
+  return (n) => Math.floor(next() * n);
 }
 
 /** The materials of a stage: early levels keep to the first pairs, later ones reach all. */

@@ -317,30 +317,29 @@ export class SoundController extends pc.ScriptType {
 SoundController.attributes.add("soundStorage", { type: "entity", title: "Sound storage" });
 SoundController.attributes.add("preloadSoundAssets", { type: "boolean", default: false });
 SoundController.attributes.add("autoPlayMelodyKey", { type: "string", default: "" });
-SoundController.attributes.add("musicAssets", {
-  type: "json",
-  array: true,
-  schema: [
+/** The fields a music entry and a sound entry share, ahead of their own. */
+function clipSchema(...own: object[]): object[] {
+  return [
     { name: "key", type: "string", default: "" },
     { name: "asset", type: "asset", assetType: "audio" },
     { name: "overlap", type: "boolean", default: false },
     { name: "volume", type: "number", default: 1 },
     { name: "pitch", type: "number", default: 1 },
-    { name: "loop", type: "boolean", default: true },
-  ],
+    ...own,
+  ];
+}
+SoundController.attributes.add("musicAssets", {
+  type: "json",
+  array: true,
+  schema: clipSchema({ name: "loop", type: "boolean", default: true }),
 });
 SoundController.attributes.add("soundAssets", {
   type: "json",
   array: true,
-  schema: [
-    { name: "key", type: "string", default: "" },
-    { name: "asset", type: "asset", assetType: "audio" },
-    { name: "overlap", type: "boolean", default: false },
-    { name: "volume", type: "number", default: 1 },
-    { name: "pitch", type: "number", default: 1 },
+  schema: clipSchema(
     { name: "autoPlay", type: "boolean", default: false },
     { name: "loop", type: "boolean", default: false },
-  ],
+  ),
 });
 SoundController.attributes.add("soundSeries", {
   type: "json",

@@ -228,12 +228,18 @@ export class BallsManager extends pc.ScriptType {
     const spots = this.ballsPrefabs?.children;
     // checked when the drop runs, so pending drops never overfill the crate
     if (!prepared || !spots || spots.length === 0 || prepared.children.length >= this.maxVisibleBalls) return;
-    const spot = spots[this._currentPrefabIndex % spots.length] as pc.Entity;
-    this._currentPrefabIndex++;
-    const ball = spot.clone() as pc.Entity;
-    prepared.addChild(ball);
+    const ball = this.cloneNextSpot(spots, prepared);
     const lift = delayed ? randomBetween(0.6, 1.2) : randomBetween(-0.1, 0.3);
     this.lift(ball, lift);
+  }
+
+  /** A copy of the next spot in turn (balls and bombs share the turn), put under `prepared`. */
+  private cloneNextSpot(spots: readonly pc.GraphNode[], prepared: pc.Entity): pc.Entity {
+    const spot = spots[this._currentPrefabIndex % spots.length] as pc.Entity;
+    this._currentPrefabIndex++;
+    const copy = spot.clone() as pc.Entity;
+    prepared.addChild(copy);
+    return copy;
   }
 
   /** Takes one ball out while fewer balls are left than the crate holds; the rest roll into the gap. */
@@ -262,10 +268,7 @@ export class BallsManager extends pc.ScriptType {
     const prepared = this.preparedBombs;
     const spots = this.bombsPrefabs?.children;
     if (!prepared || !spots || spots.length === 0 || prepared.children.length >= this.maxBombs) return;
-    const spot = spots[this._currentPrefabIndex % spots.length] as pc.Entity;
-    this._currentPrefabIndex++;
-    const bomb = spot.clone() as pc.Entity;
-    prepared.addChild(bomb);
+    const bomb = this.cloneNextSpot(spots, prepared);
     bomb.enabled = true;
     this.lift(bomb, randomBetween(-0.1, 0.1));
   }

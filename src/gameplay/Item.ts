@@ -42,17 +42,40 @@ const pendingBreaks: { item: Item; skipDestroyingAnimation: boolean }[] = [];
 let walkingContacts = false;
 let hookedSystem: pc.RigidBodyComponentSystem | null = null;
 
+/** The two entities of a touching pair, as the engine's contact walk hands them over. */
+interface ContactPair {
+  entityA: pc.Entity;
+  entityB: pc.Entity;
+}
+
+/** A block that is no ground for another block to break on. */
+function isPlainBlock(entity: pc.Entity): boolean {
+  return entity.itemType !== undefined && !isGround(entity);
+}
+
+/** Blocks touching it break. */
+function isGround(entity: pc.Entity): boolean {
+  return entity.name.includes("Ground") || entity.name.includes("Terrain");
+}
+
 function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
   if (hookedSystem === system) return;
   hookedSystem = system;
   walkingContacts = false;
   pendingBreaks.length = 0;
-  const hooks = system as unknown as { onContactsBegin(): void; onContactsEnd(): void };
+  const hooks = system as unknown as { onContactsBegin(): void; onContactPair(pair: ContactPair): void; onContactsEnd(): void };
   const begin = hooks.onContactsBegin;
+  const pairOf = hooks.onContactPair;
   const end = hooks.onContactsEnd;
   hooks.onContactsBegin = function (this: unknown) {
     walkingContacts = true;
     begin.call(this);
+  };
+  // a block reacts to balls and to the ground only, and nothing else listens to block against
+  // block: those pairs, most of a standing stage, skip the engine's reading of their contacts
+  hooks.onContactPair = function (this: unknown, pair: ContactPair) {
+    if (isPlainBlock(pair.entityA) && isPlainBlock(pair.entityB)) return;
+    pairOf.call(this, pair);
   };
   hooks.onContactsEnd = function (this: unknown) {
     end.call(this);
@@ -172,7 +195,7 @@ export class Item extends pc.ScriptType {
       if (touch) this.app.fire(EventTypes.PLAY_AUDIO, touch.key, touch.debounceMs);
     }
     if (byBall && this.type === Item.TYPE_EXPLOSIVE) this.explodeBlock();
-    if (other.name.includes("Ground") || other.name.includes("Terrain")) this.breakBlock(false);
+    if (isGround(other)) this.breakBlock(false);
   }
 
   /** Breaks the block once: sound and debris unless silent, then it leaves and "item:destroyed" fires. */

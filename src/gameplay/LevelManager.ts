@@ -2,6 +2,7 @@ import * as pc from "playcanvas";
 import { Constants } from "../core/Constants.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 import { PauseManager } from "../core/PauseManager.ts";
+import { seededRandom } from "../core/seededRandom.ts";
 import { Utils } from "../core/Utils.ts";
 import { LevelStorage, type StageEntry } from "./LevelStorage.ts";
 
@@ -202,13 +203,7 @@ export class LevelManager extends pc.ScriptType {
 
   /** Mulberry32 seeded with `seed` (as a signed 32-bit integer). */
   _makeRng(seed: number): Rng {
-    let state = seed | 0;
-    return () => {
-      state = (state + 0x6d2b79f5) | 0;
-      let t = Math.imul(state ^ (state >>> 15), state | 1);
-      t = (t + Math.imul(t ^ (t >>> 7), t | 61)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    return seededRandom(seed);
   }
 
   /** Fisher-Yates on a copy; the list given stays as it was. */

@@ -6,7 +6,7 @@ import { ScoreManager } from "../gameplay/ScoreManager.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
 import { TransitionScreen } from "./TransitionScreen.ts";
-import { findChild, isOwnEnabled, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild, isOwnEnabled } from "./windowEntity.ts";
 
 /** What the best row counts and when the badge shows. */
 export interface BestRow {
@@ -76,9 +76,7 @@ export abstract class LevelEndWindow extends pc.ScriptType {
     this.maxScoreText = findChild(this.maxScoreGroup, "Text");
     this.badge = findChild(this.maxScoreGroup, "NewBestScoreIcon");
     BasicButton.assignAction(this.button, this.buttonPressed, this);
-    const entity = this.entity as WindowEntity;
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
     this.hide();
   }
 

@@ -4,7 +4,7 @@ import { tweenEntity, type EntityTween } from "../core/tweens.ts";
 import { GameplayController } from "../gameplay/GameplayController.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
-import { findChild, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild } from "./windowEntity.ts";
 
 /** Height the logo rises by while the menu fades out. */
 const LOGO_LIFT = 50;
@@ -55,9 +55,7 @@ export class MainMenu extends pc.ScriptType {
       this.clickZone.enabled = true;
     });
 
-    const entity = this.entity as WindowEntity;
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
   }
 
   show(): void {

@@ -2,7 +2,7 @@ import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { BasicButton } from "./BasicButton.ts";
-import { findChild, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild } from "./windowEntity.ts";
 
 /** One package the window can show: its product id, whether it came from an ad, and its icon. */
 export interface PackageMapping {
@@ -49,9 +49,7 @@ export class PurchaseSuccessfulWindow extends pc.ScriptType {
     this._ballsAmountAcquired = 0;
     this._claimButtonGroupScale = this.claimButtonGroup.getLocalScale().clone();
     BasicButton.assignAction(this.claimButton, this.claimPressed, this);
-    const entity = this.entity as WindowEntity;
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
     this.hide();
   }
 

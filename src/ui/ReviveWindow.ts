@@ -3,7 +3,7 @@ import { EventTypes } from "../core/EventTypes.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
-import { findChild, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild } from "./windowEntity.ts";
 
 const REVIVE_AD = "button:revive:revive";
 /** Turn of the light rays, degrees per second of game time. */
@@ -40,9 +40,7 @@ export class ReviveWindow extends pc.ScriptType {
     BasicButton.assignAction(this.reviveButton, this.revivePressed, this);
     BasicButton.assignAction(this.skipButton, this.skipPressed, this);
     tweenEntity(this.icon, "localScale", ICON_PULSE, 0.45).easing("SineInOut").yoyo().repeat(100000).start();
-    const entity = this.entity as WindowEntity;
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
     this.hide();
   }
 

@@ -1,7 +1,6 @@
 import * as pc from "playcanvas";
-import { Constants } from "../core/Constants.ts";
 import type { EntityTween } from "../core/tweens.ts";
-import { restartLoopingTween } from "./loopingTween.ts";
+import { declareLoopingTweenSettings, restartLoopingTween } from "./loopingTween.ts";
 
 /** Rocks its entity between its own orientation and `targetAngle`, in game time. */
 export class RotationTween extends pc.ScriptType {
@@ -29,7 +28,4 @@ export class RotationTween extends pc.ScriptType {
 }
 
 RotationTween.attributes.add("targetAngle", { type: "vec3", default: [0, 0, 0] });
-RotationTween.attributes.add("duration", { type: "number", default: 0.9 });
-RotationTween.attributes.add("yoyo", { type: "boolean", default: true });
-RotationTween.attributes.add("loop", { type: "boolean", default: true });
-RotationTween.attributes.add("easing", { type: "string", default: "Linear", enum: [...Constants.TWEENS_LIST] });
+declareLoopingTweenSettings(RotationTween);

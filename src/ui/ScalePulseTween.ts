@@ -1,7 +1,6 @@
 import * as pc from "playcanvas";
-import { Constants } from "../core/Constants.ts";
 import type { EntityTween } from "../core/tweens.ts";
-import { restartLoopingTween } from "./loopingTween.ts";
+import { declareLoopingTweenSettings, restartLoopingTween } from "./loopingTween.ts";
 
 /** Pulses its entity between its own local scale and `targetScale`, in game time. */
 export class ScalePulseTween extends pc.ScriptType {
@@ -29,7 +28,4 @@ export class ScalePulseTween extends pc.ScriptType {
 }
 
 ScalePulseTween.attributes.add("targetScale", { type: "vec3", default: [1.1, 0.925, 1] });
-ScalePulseTween.attributes.add("duration", { type: "number", default: 0.9 });
-ScalePulseTween.attributes.add("yoyo", { type: "boolean", default: true });
-ScalePulseTween.attributes.add("loop", { type: "boolean", default: true });
-ScalePulseTween.attributes.add("easing", { type: "string", default: "Linear", enum: [...Constants.TWEENS_LIST] });
+declareLoopingTweenSettings(ScalePulseTween);

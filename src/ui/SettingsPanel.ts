@@ -5,7 +5,7 @@ import { SoundController } from "../core/SoundController.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
 import { WindowManager } from "./WindowManager.ts";
-import { findChild, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild, type WindowEntity } from "./windowEntity.ts";
 
 const OPEN_SETTINGS_AD = "break:pause";
 
@@ -47,8 +47,7 @@ export class SettingsPanel extends pc.ScriptType {
     BasicButton.assignAction(this.buttonSettings, this.openSettingsWindow, this);
     BasicButton.assignAction(this.buttonSoundOn, this.onSoundOnClicked, this);
     BasicButton.assignAction(this.buttonSoundOff, this.onSoundOffClicked, this);
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
     this.entity.enabled = true;
   }
 

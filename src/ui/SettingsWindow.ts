@@ -7,7 +7,7 @@ import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
 import { TransitionScreen } from "./TransitionScreen.ts";
 import { SET_SLIDER_VALUE, SLIDER_VALUE_CHANGED } from "./VolumeSlider.ts";
-import { findChild, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild } from "./windowEntity.ts";
 
 const RESTART_AD = "button:settings:restart";
 /** Above this width-to-height ratio the window's content shrinks with the ratio. */
@@ -75,9 +75,7 @@ export class SettingsWindow extends pc.ScriptType {
     this.app.on(EventTypes.MUSIC_STATE_CHANGED, this.updateMusicButtons, this);
     this.app.on(EventTypes.Screen.RESIZED, this.handleViewportResized, this);
 
-    const entity = this.entity as WindowEntity;
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
     this.hide();
   }
 

@@ -3,7 +3,7 @@ import { EventTypes } from "../core/EventTypes.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { BasicButton } from "./BasicButton.ts";
 import { ShopPackage, type ShopPackageEntity } from "./ShopPackage.ts";
-import { findChild, type WindowEntity } from "./windowEntity.ts";
+import { bindWindow, findChild } from "./windowEntity.ts";
 
 const FADE_SECONDS = 0.375;
 /** Each card starts this much later than the one above it. */
@@ -34,9 +34,7 @@ export class ShopWindow extends pc.ScriptType {
       const card = child.script?.get(ShopPackage.scriptName) as ShopPackage | null | undefined;
       if (card) this.packages.push(card);
     }
-    const entity = this.entity as WindowEntity;
-    entity.show = this.show.bind(this);
-    entity.hide = this.hide.bind(this);
+    bindWindow(this);
     BasicButton.assignAction(this.closeButton, this.hide, this);
     this.hide();
   }

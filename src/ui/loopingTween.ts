@@ -1,4 +1,5 @@
 import type * as pc from "playcanvas";
+import { Constants } from "../core/Constants.ts";
 import { tweenEntity, type EntityTween } from "../core/tweens.ts";
 
 /** Settings shared by the rocking and pulsing decorations. */
@@ -26,4 +27,12 @@ export function restartLoopingTween(
     .yoyo(settings.yoyo)
     .repeat(settings.loop ? Infinity : 0)
     .start();
+}
+
+/** Declares the settings' attributes, with the defaults both decorations share, after the script's target. */
+export function declareLoopingTweenSettings(Cls: typeof pc.ScriptType): void {
+  Cls.attributes.add("duration", { type: "number", default: 0.9 });
+  Cls.attributes.add("yoyo", { type: "boolean", default: true });
+  Cls.attributes.add("loop", { type: "boolean", default: true });
+  Cls.attributes.add("easing", { type: "string", default: "Linear", enum: [...Constants.TWEENS_LIST] });
 }

@@ -6,6 +6,17 @@ export interface WindowEntity extends pc.Entity {
   hide?: (...args: never[]) => void;
 }
 
+/** Puts the script's own `show` and `hide` on its window entity, where `showWindow` and `hideWindow` call them. */
+export function bindWindow(script: {
+  entity: pc.Entity;
+  show(...args: never[]): void;
+  hide(...args: never[]): void;
+}): void {
+  const entity = script.entity as WindowEntity;
+  entity.show = script.show.bind(script);
+  entity.hide = script.hide.bind(script);
+}
+
 /** Shows the window through its own `show`; a window without a script is simply enabled. */
 export function showWindow(window: WindowEntity | null, ...args: unknown[]): void {
   if (!window) return;

@@ -1,5 +1,5 @@
 import * as pc from "playcanvas";
-import { AFFECTED_MAPS_SCHEMA, materialPair, setMaterialPair, setTransformRows, TEXTURE_MAPS, transformRows, type AffectedMaps } from "./textureTransforms.ts";
+import { AFFECTED_MAPS_SCHEMA, nudgeMaterialPairs, setTransformRows, TEXTURE_MAPS, transformRows, type AffectedMaps } from "./textureTransforms.ts";
 
 /**
  * Shifts the textures of one entity by a random offset through per-mesh-instance transform rows,
@@ -23,19 +23,7 @@ export class TextureOffset extends pc.ScriptType {
 
   /** Gives every map of the shared material an offset that is not zero, once per material. */
   setNonUniformOffset(): void {
-    for (const meshInstance of this.meshInstances()) {
-      const material = meshInstance.material;
-      if (!material) continue;
-      let changed = false;
-      for (const map of TEXTURE_MAPS) {
-        const offset = materialPair(material, map, "Offset");
-        if (offset && offset.x === 0 && offset.y === 0) {
-          setMaterialPair(material, map, "Offset", offset.x + 0.001, offset.y + 0.001);
-          changed = true;
-        }
-      }
-      if (changed) material.update();
-    }
+    nudgeMaterialPairs(this.meshInstances(), "Offset", 0);
   }
 
   setRandomOffset(): void {

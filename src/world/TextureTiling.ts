@@ -1,5 +1,5 @@
 import * as pc from "playcanvas";
-import { AFFECTED_MAPS_SCHEMA, materialPair, setMaterialPair, setTransformRows, TEXTURE_MAPS, transformRows, type AffectedMaps } from "./textureTransforms.ts";
+import { AFFECTED_MAPS_SCHEMA, nudgeMaterialPairs, setTransformRows, TEXTURE_MAPS, transformRows, type AffectedMaps } from "./textureTransforms.ts";
 
 /**
  * Repeats the textures of a box-like entity in proportion to its local scale, through
@@ -28,19 +28,7 @@ export class TextureTiling extends pc.ScriptType {
 
   /** Gives every map of the shared material a tiling that is not one, once per material. */
   resetMaterialTiling(): void {
-    for (const meshInstance of this.meshInstances()) {
-      const material = meshInstance.material;
-      if (!material) continue;
-      let changed = false;
-      for (const map of TEXTURE_MAPS) {
-        const tiling = materialPair(material, map, "Tiling");
-        if (tiling && tiling.x === 1 && tiling.y === 1) {
-          setMaterialPair(material, map, "Tiling", tiling.x + 0.001, tiling.y + 0.001);
-          changed = true;
-        }
-      }
-      if (changed) material.update();
-    }
+    nudgeMaterialPairs(this.meshInstances(), "Tiling", 1);
   }
 
   setTiling(): void {

@@ -25,6 +25,26 @@ export function setMaterialPair(material: pc.Material, map: TextureMapName, kind
 }
 
 /**
+ * Moves the material's tiling or offset pair of every map off exactly (`from`, `from`) by 0.001 on
+ * both axes; each material that changed is updated once.
+ */
+export function nudgeMaterialPairs(meshInstances: readonly pc.MeshInstance[], kind: "Tiling" | "Offset", from: number): void {
+  for (const meshInstance of meshInstances) {
+    const material = meshInstance.material;
+    if (!material) continue;
+    let changed = false;
+    for (const map of TEXTURE_MAPS) {
+      const pair = materialPair(material, map, kind);
+      if (pair && pair.x === from && pair.y === from) {
+        setMaterialPair(material, map, kind, pair.x + 0.001, pair.y + 0.001);
+        changed = true;
+      }
+    }
+    if (changed) material.update();
+  }
+}
+
+/**
  * The mesh instance's two transform rows of the map: its own parameters when it has them, else
  * rows started from the material (tiling x, 0, offset x) and (0, tiling y, offset y).
  */

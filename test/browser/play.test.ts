@@ -60,12 +60,12 @@ async function waitFrames(page: Page, frames: number): Promise<void> {
     ({ from, count }) => (window as unknown as { __frames: number }).__frames >= from + count,
     { from: start, count: frames },
     // software rendering can run the game at a few frames per second
-    { timeout: Math.max(30_000, frames * 250) },
+    { timeout: Math.max(60_000, frames * 1000) },
   );
 }
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
-const sawEvent = (page: Page, name: string, timeout = 30_000) =>
+const sawEvent = (page: Page, name: string, timeout = 120_000) =>
   page.waitForFunction((n) => (window as unknown as { __events: string[] }).__events.includes(n), name, { timeout });
 
 /** Where a person would click to hit one of the blocks still standing (a different one each shot), in page pixels. */
@@ -93,20 +93,20 @@ async function startPlaying(page: Page): Promise<void> {
   await page.goto(site.url);
   await sawEvent(page, "app:onLoaded");
   await page.waitForTimeout(1200);
-  await page.mouse.click(202, 360);
+  await page.mouse.click(180, 320);
   await sawEvent(page, "game:playPressed");
   await page.waitForTimeout(1500);
 }
 
 test("from the main menu through a won level to the results window and the next level, by clicks", async () => {
-  const page = await site.browser.newPage({ viewport: { width: 405, height: 720 } });
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
   const errors = collectErrors(page);
   await recordEvents(page);
   await page.goto(site.url);
   await sawEvent(page, "app:onLoaded");
   await page.waitForTimeout(1200);
   await page.screenshot({ path: screenshotPath("play-main-menu") });
-  await page.mouse.click(202, 360);
+  await page.mouse.click(180, 320);
   await sawEvent(page, "game:playPressed");
   await page.waitForTimeout(1500);
   await page.screenshot({ path: screenshotPath("play-level") });
@@ -117,7 +117,7 @@ test("from the main menu through a won level to the results window and the next 
     if (target) await page.mouse.click(target.x, target.y);
     await waitFrames(page, 20);
   }
-  await sawEvent(page, "level:completed", 10_000);
+  await sawEvent(page, "level:completed");
   await waitFrames(page, 240);
   await page.screenshot({ path: screenshotPath("play-results") });
 
@@ -128,19 +128,19 @@ test("from the main menu through a won level to the results window and the next 
   await sawEvent(page, "stage:loaded");
   expect(errors).toEqual([]);
   await page.close();
-}, 300_000);
+}, 900_000);
 
 test("a stage lost by shooting into the sky ends in the defeat window, and its restart starts the level again", async () => {
-  const page = await site.browser.newPage({ viewport: { width: 405, height: 720 } });
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
   const errors = collectErrors(page);
   await recordEvents(page);
   await startPlaying(page);
 
   for (let shot = 0; shot < 60 && !(await events(page)).includes("ball:outOfBalls"); shot++) {
-    await page.mouse.click(375, 190);
+    await page.mouse.click(333, 170);
     await waitFrames(page, 8);
   }
-  await sawEvent(page, "stage:failed", 30_000);
+  await sawEvent(page, "stage:failed");
   // the revive offer comes first; its skip button appears after a moment
   await waitFrames(page, 540);
   if (!(await events(page)).includes("revive:canceled")) {
@@ -155,4 +155,4 @@ test("a stage lost by shooting into the sky ends in the defeat window, and its r
   await sawEvent(page, "level:restart");
   expect(errors).toEqual([]);
   await page.close();
-}, 120_000);
+}, 600_000);

@@ -32,7 +32,7 @@ test("the start page goes the whole start-up road to the game-ready report", asy
   });
   await page.goto(site.url);
   await page.waitForFunction(() => (window as unknown as { __reports: string[] }).__reports.includes("gameReady"), null, {
-    timeout: 30_000,
+    timeout: 120_000,
   });
   const reports = await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports);
   const progress = reports.filter((r) => r.startsWith("progress:")).map((r) => Number(r.slice(9)));

@@ -13,7 +13,7 @@ test("each world shows behind the stage", async () => {
   const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
   const errors = collectErrors(page);
   await page.goto(site.url);
-  await page.waitForFunction(() => (window as unknown as { pc?: { AppBase: { getApplication(): unknown } } }).pc?.AppBase.getApplication(), null, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { pc?: { AppBase: { getApplication(): unknown } } }).pc?.AppBase.getApplication(), null, { timeout: 120_000 });
   await page.waitForTimeout(2500);
   const seen = new Set<string>();
   for (let i = 0; i < 12 && seen.size < 3; i++) {

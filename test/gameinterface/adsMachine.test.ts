@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
 import { secondsOrMilliseconds } from "../../src/gameinterface/core/units.ts";
 import { talvexConfig, type TalvexAdTypeConfig } from "../../data/talvex.ts";
-import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
 
 function plugin() {
   return {
@@ -41,15 +41,8 @@ function resizeTo(width: number, height: number) {
   window.dispatchEvent(new Event("resize"));
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-  resizeTo(540, 960);
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
+beforeEach(() => resizeTo(540, 960));
 
 describe("cooldowns", () => {
   it("refuses an interstitial within 60 s of the start and shows the first one after", async () => {

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
 import type { AnalyticsBatch } from "../../src/gameinterface/analytics/analyticsEvent.ts";
 import { describeEnvironment } from "../../src/gameinterface/analytics/environment.ts";
 import type { FetchFn } from "../../src/gameinterface/core/io.ts";
-import type { IdentityService } from "../../src/gameinterface/identity/identityService.ts";
 import { talvexConfig } from "../../data/talvex.ts";
-import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject, signedOut } from "./helpers.ts";
 
 const COLLECT = "https://collector.example.invalid/collect";
-
-const signedOut: IdentityService = {
-  anonymousSignIn: async () => "skipped",
-  getState: () => ({ status: "skipped", isAnonymous: null, userId: null, error: null }),
-};
 
 /** A collector on a fetch that answers the collector with the given statuses in turn (the last one repeats). */
 function setup(statuses: number[] = [200], options: { beacon?: "accept" | "refuse" } = {}) {
@@ -47,13 +41,8 @@ function setHidden(hidden: boolean) {
   document.dispatchEvent(new Event("visibilitychange"));
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
+cleanPageWithFakeTimers();
 afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
   delete (document as unknown as Record<string, unknown>).visibilityState;
 });
 

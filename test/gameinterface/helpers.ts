@@ -1,8 +1,9 @@
 // Shared fixture: the real GameInterface on injected I/O (fetch, storage, file injection).
 import { Window as HappyWindow } from "happy-dom";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { createGameInterfaceRuntime, type GameInterfaceDeps } from "../../src/gameinterface/gameInterface.ts";
 import type { FetchFn } from "../../src/gameinterface/core/io.ts";
+import type { IdentityService } from "../../src/gameinterface/identity/identityService.ts";
 import type { DownloadedFile } from "../../src/gameinterface/loader/fileLoader.ts";
 import { talvexConfig, type TalvexConfig } from "../../data/talvex.ts";
 
@@ -10,6 +11,12 @@ import { talvexConfig, type TalvexConfig } from "../../data/talvex.ts";
 export function fakeFetch(files: Record<string, string>) {
   return vi.fn<FetchFn>(async (url: string) => (url in files ? new Response(files[url], { status: 200 }) : new Response("", { status: 404 })));
 }
+
+/** An identity service that skipped the sign-in: nobody is signed in. */
+export const signedOut: IdentityService = {
+  anonymousSignIn: async () => "skipped",
+  getState: () => ({ status: "skipped", isAnonymous: null, userId: null, error: null }),
+};
 
 export interface Fixture {
   files?: Record<string, string>;
@@ -76,4 +83,16 @@ export function resetPage(): void {
 /** A window of its own, so document listeners of earlier tests cannot answer its events. */
 export function freshWindow(): Window & typeof globalThis {
   return new HappyWindow({ url: "http://localhost/" }) as unknown as Window & typeof globalThis;
+}
+
+/** Each test of the file starts on a clean page with the fake clock; the timers it leaves are dropped. */
+export function cleanPageWithFakeTimers(): void {
+  beforeEach(() => {
+    resetPage();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
 }

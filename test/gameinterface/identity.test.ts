@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { AnonymousIdentity, signInTimeoutMs } from "../../src/gameinterface/identity/anonymousIdentity.ts";
 import type { IdentityServiceClient, IdentityUser } from "../../src/gameinterface/identity/identityClient.ts";
 import { createIdentityServiceStandIn, SIGN_IN_ANSWER_MS } from "../../src/platform/identityServiceStandIn.ts";
-import { makeRuntime, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, makeRuntime } from "./helpers.ts";
 
 /** A client whose sign-in answers as told: "never", a rejection code, or a user. */
 function fakeClient(answer: "never" | { code: string } | IdentityUser) {
@@ -39,14 +39,7 @@ function setup(client: IdentityServiceClient, auth: Record<string, unknown> = {}
   return { ...fixture, start, outcome: () => outcome, state: () => fixture.runtime.identity.getState() };
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
 
 describe("anonymous sign-in", () => {
   it("is skipped at once when switched off, and analytics does not wait for it", async () => {

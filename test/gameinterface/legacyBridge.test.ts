@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { talvexConfig } from "../../data/talvex.ts";
-import { makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, makeRuntime, nativeOnInject } from "./helpers.ts";
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -17,14 +17,7 @@ async function bridged(i18n: unknown = { en: { title: "Play {lang}" } }) {
   return { ...fixture, talvex: page.talvex as Loose, analytics: page.talvex_analytics as Loose, fenster: page.fenster as Loose };
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
 
 describe("talvex_analytics", () => {
   it.each([

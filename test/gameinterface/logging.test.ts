@@ -1,23 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { defaultSettings } from "../../src/gameinterface/settings/settings.ts";
 import { ConsoleControl } from "../../src/gameinterface/logging/consoleControl.ts";
-import { makeRuntime, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, makeRuntime } from "./helpers.ts";
 
 function pageConsole() {
   const printed = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), table: vi.fn(), debug: vi.fn(), error: vi.fn() };
   return { target: { ...printed } as unknown as Console, printed };
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
 
 describe("console control", () => {
   it("silences controlled functions but not errors, and takes a replaced function back within 500 ms", () => {

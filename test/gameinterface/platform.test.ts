@@ -1,19 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostWindow } from "../../src/gameinterface/adapter/nativePlugin.ts";
 import { installHybridContainer } from "../../src/platform/hybridContainer.ts";
 import { REWARDED_DURATION_MS, installTalvexPlugin } from "../../src/platform/talvexPluginStandIn.ts";
-import { freshWindow, makeRuntime, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, freshWindow, makeRuntime } from "./helpers.ts";
 
 let win: HostWindow;
+cleanPageWithFakeTimers();
 beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
   win = freshWindow() as HostWindow;
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
 });
 
 const overlay = () => win.document.querySelector<HTMLElement>('[data-stand-in="talvex-ad"]');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+import { describe, expect, it, vi } from "vitest";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
 
 const readyPlugin = () => ({
   init: vi.fn(async () => {}),
@@ -20,14 +20,7 @@ async function initToEnd(api: { init: (...args: never[]) => Promise<void> }, ...
   return settled;
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
 
 describe("init sequence", () => {
   it("runs its steps in order and loads the game's files only after the plugin's init has succeeded", async () => {

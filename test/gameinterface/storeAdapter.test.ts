@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { NATIVE_START_TIMEOUT_MS } from "../../src/gameinterface/adapter/googlePlayStore.ts";
 import type { PluginEventDetail } from "../../src/gameinterface/adapter/nativePlugin.ts";
-import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
 
 const plugin = (overrides: Record<string, unknown> = {}) => ({
   init: vi.fn(async () => {}),
@@ -18,14 +18,7 @@ function pluginEvents(): PluginEventDetail[] {
   return seen;
 }
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
 
 describe("bounded wait for the native side", () => {
   it.each([

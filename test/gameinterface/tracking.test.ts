@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FetchFn } from "../../src/gameinterface/core/io.ts";
-import type { IdentityService } from "../../src/gameinterface/identity/identityService.ts";
 import type { TrackingClient } from "../../src/gameinterface/tracking/trackingClient.ts";
-import { internalLines, makeRuntime, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, signedOut } from "./helpers.ts";
 
 const BASE = "https://tracking.example.invalid/";
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-const signedOut: IdentityService = {
-  anonymousSignIn: async () => "skipped",
-  getState: () => ({ status: "skipped", isAnonymous: null, userId: null, error: null }),
-};
 
 interface Sent {
   url: string;
@@ -44,14 +38,7 @@ function setup(answers: { user?: unknown; userStatus?: number; event?: number | 
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+cleanPageWithFakeTimers();
 
 describe("tracking user", () => {
   it("creates the user on a first start, stores the uid and sends it with the next level start", async () => {

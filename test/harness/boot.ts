@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { DIST, distFetch, fileOverrides, installEngineHttp } from "./distFiles.ts";
 import { recordCalls, recordingHost, type HostCall, type HostOptions } from "./recordingHost.ts";
 import type { EngineSettings } from "../../src/boot/engineSettings.ts";
+import { seededRandom } from "../../src/core/seededRandom.ts";
 
 export interface BootOptions {
   /** Host answers; the harness records every call. */
@@ -29,18 +30,6 @@ export interface FiredEvent {
   args: unknown[];
   /** Fake page time in ms when it fired. */
   time: number;
-}
-
-/** A deterministic `Math.random` (mulberry32). */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 let registerCurrentScripts: ((app: pc.AppBase) => void) | null = null;

@@ -1,16 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush, makeApi, resetPage } from "./helpers.ts";
+import { describe, expect, it, vi } from "vitest";
+import { cleanPageWithFakeTimers, flush, makeApi } from "./helpers.ts";
 
 describe("base ads of the talvex object", () => {
-  beforeEach(() => {
-    resetPage();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  cleanPageWithFakeTimers();
 
   const withAds = (ads: Record<string, unknown> = {}) => {
     const api = makeApi({ features: { rewarded: true }, logging: true });

@@ -1,19 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { installFenster } from "../../src/quenlit/gameapi/viewport/fenster.ts";
-import { makeApi, page, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, makeApi, page } from "./helpers.ts";
 
 describe("fenster", () => {
+  cleanPageWithFakeTimers();
   beforeEach(() => {
-    resetPage();
-    vi.useFakeTimers();
     vi.spyOn(window, "innerWidth", "get").mockReturnValue(400);
     vi.spyOn(window, "innerHeight", "get").mockReturnValue(800);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it("subtracts the right and bottom offsets once the registry is found, and on every change", () => {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { runCustomGlue } from "../../src/quenlit/gameapi/glue/customGlue.ts";
 import { placementFor } from "../../src/quenlit/gameapi/glue/interstitialPlacement.ts";
 import { runSdkInterfaceGlue } from "../../src/quenlit/gameapi/glue/sdkInterfaceGlue.ts";
 import type { WebApiPlugin } from "../../src/quenlit/gameapi/page/apiWindow.ts";
 import { addWebApiTracking } from "../../src/platform/talvexPluginWebApi.ts";
-import { flush, page, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, flush, page } from "./helpers.ts";
 
 function plugin(): WebApiPlugin & { tracked: string[] } {
   const base = {
@@ -19,16 +19,7 @@ function plugin(): WebApiPlugin & { tracked: string[] } {
 }
 
 describe("native-plugin glue", () => {
-  beforeEach(() => {
-    resetPage();
-    vi.useFakeTimers();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  cleanPageWithFakeTimers("log", "debug");
 
   it.each([
     ["PreRoll", false, null],

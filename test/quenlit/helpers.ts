@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { prepareConfig } from "../../src/quenlit/gameapi/api/apiConfig.ts";
 import { createTalvex } from "../../src/quenlit/gameapi/api/talvexObject.ts";
@@ -36,6 +36,22 @@ export function resetPage(): void {
   document.head.replaceChildren();
   localStorage.clear();
   sessionStorage.clear();
+}
+
+/**
+ * Each test of the enclosing block starts on a clean page with the fake clock and the named
+ * console functions silenced; its spies are undone after it.
+ */
+export function cleanPageWithFakeTimers(...quiet: ("log" | "debug")[]): void {
+  beforeEach(() => {
+    resetPage();
+    vi.useFakeTimers();
+    for (const name of quiet) vi.spyOn(console, name).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** A `talvex` object with a loaded configuration, its registry and requests, published on the page. */

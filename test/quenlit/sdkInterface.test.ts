@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { AD_STATES } from "../../src/quenlit/gameapi/sdk/adStates.ts";
 import { createSdkInterface } from "../../src/quenlit/gameapi/sdk/sdkInterface.ts";
 import type { SdkSettings } from "../../src/quenlit/gameapi/sdk/sdkSettings.ts";
-import { flush, makeApi, page, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, flush, makeApi, page } from "./helpers.ts";
 
 const settings = (changes: Partial<SdkSettings> = {}): SdkSettings => ({
   debugLevel: 1,
@@ -31,15 +31,7 @@ async function started(changes: Partial<SdkSettings> = {}) {
 }
 
 describe("SDK interface ad machine", () => {
-  beforeEach(() => {
-    resetPage();
-    vi.useFakeTimers();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  cleanPageWithFakeTimers("log");
 
   it("becomes ready at the first preload tick and raises its flag after init", async () => {
     const { sdk } = await started();

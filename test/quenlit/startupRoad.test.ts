@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { runApiFile } from "../../src/quenlit/gameapi/api/startup.ts";
 import { runCustomGlue } from "../../src/quenlit/gameapi/glue/customGlue.ts";
 import { runSdkInterfaceGlue } from "../../src/quenlit/gameapi/glue/sdkInterfaceGlue.ts";
-import { page, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, page } from "./helpers.ts";
 
 /** Stands in for the page's script loading: runs our glue scripts and answers every script's load. */
 function serveScripts(loaded: string[]) {
@@ -30,16 +30,7 @@ function serveScripts(loaded: string[]) {
 }
 
 describe("start-up road of the API file", () => {
-  beforeEach(() => {
-    resetPage();
-    vi.useFakeTimers();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  cleanPageWithFakeTimers("log", "debug");
 
   it("loads the glue, configures, skips the preroll, runs the queue and announces the device 50 ms after the menu", async () => {
     const loaded: string[] = [];

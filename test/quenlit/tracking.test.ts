@@ -1,22 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { createTrackingClient } from "../../src/quenlit/gameapi/tracking/trackingClient.ts";
 import { TRACKING_ENDPOINTS } from "../../data/quenlit/trackingEndpoints.ts";
-import { flush, makeApi, page, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, flush, makeApi, page } from "./helpers.ts";
 
 const reply = (status: number, body = "") => Promise.resolve(new Response(body, { status }));
 const userAnswer = JSON.stringify({ data: { uid: "u-1", splitTests: { a: 1 } } });
 
 describe("tracking client", () => {
-  beforeEach(() => {
-    resetPage();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  cleanPageWithFakeTimers();
 
   it("creates the user once, stores the id under the game key and sends queued events in order", async () => {
     page().talvex_gameID = "b3d";

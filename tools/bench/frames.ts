@@ -17,7 +17,7 @@ export interface FrameBenchResult {
   /** Which stage: "level L stage S". */
   stage: string;
   blocks: number;
-  /** Bodies in the world when the volley had left the cannon. */
+  /** Bodies in the world when the volley had left the cannon, triggers included. */
   bodies: number;
   frames: number;
   /** The game's whole update of a frame: engine systems, physics, scripts, tweens. */
@@ -53,11 +53,14 @@ interface World {
   step(dt: number, maxSubSteps: number, fixedTimeStep: number): void;
   createBody(desc: { type: string; mass: number; shape: unknown; position: pc.Vec3; rotation: pc.Quat; entity: null }): Body;
   addBody(body: Body, group: number, mask: number): void;
+  setGravity(gravity: pc.Vec3): void;
+  contactListener: { onContactsBegin(): void; onContactPair(pair: unknown): void; onContactsEnd(): void } | null;
   destroyBody(body: Body): void;
   removeBody(body: Body): void;
   destroy(): void;
 }
 interface Body {
+  nativeBody: NativeBody;
   setFriction(value: number): void;
   setRestitution(value: number): void;
   setDamping(linear: number, angular: number): void;
@@ -101,11 +104,61 @@ function largestStage(catalogue: Catalogue, boss: boolean): { level: number; sta
   return best;
 }
 
-function allBodies(node: pc.GraphNode, out: pc.RigidBodyComponent[]): pc.RigidBodyComponent[] {
-  const body = (node as pc.Entity).rigidbody;
-  if (body?.enabled && (node as pc.Entity).enabled && body.body) out.push(body);
-  for (const child of node.children) allBodies(child, out);
-  return out;
+/** The engine's body wrapper and the native calls the copy reads. */
+interface GameBody {
+  nativeBody: NativeBody;
+  _inWorld: boolean;
+}
+interface NativeBody {
+  getLinearFactor(): NativeVector;
+  getAngularFactor(): NativeVector;
+  setLinearFactor(v: NativeVector): void;
+  setAngularFactor(v: NativeVector): void;
+  setCcdMotionThreshold(value: number): void;
+  setCcdSweptSphereRadius(value: number): void;
+  setCollisionFlags(flags: number): void;
+  getCollisionFlags(): number;
+}
+interface NativeVector {
+  x(): number;
+  y(): number;
+  z(): number;
+}
+interface AmmoModule {
+  btRigidBody: { prototype: NativeBody };
+  btVector3: new (x: number, y: number, z: number) => NativeVector;
+  getPointer(object: unknown): number;
+  destroy(object: unknown): void;
+}
+const ammo = () => (globalThis as unknown as { Ammo: AmmoModule }).Ammo;
+
+/** Swept-sphere settings the game gives native bodies, by native pointer, recorded while `run` runs. */
+function recordCcd(run: () => void): Map<number, { threshold?: number; radius?: number }> {
+  const Ammo = ammo();
+  const proto = Ammo.btRigidBody.prototype;
+  const { setCcdMotionThreshold, setCcdSweptSphereRadius } = proto;
+  const settings = new Map<number, { threshold?: number; radius?: number }>();
+  const entry = (body: NativeBody) => {
+    const pointer = Ammo.getPointer(body);
+    let found = settings.get(pointer);
+    if (!found) settings.set(pointer, (found = {}));
+    return found;
+  };
+  proto.setCcdMotionThreshold = function (this: NativeBody, value: number) {
+    entry(this).threshold = value;
+    setCcdMotionThreshold.call(this, value);
+  };
+  proto.setCcdSweptSphereRadius = function (this: NativeBody, value: number) {
+    entry(this).radius = value;
+    setCcdSweptSphereRadius.call(this, value);
+  };
+  try {
+    run();
+  } finally {
+    proto.setCcdMotionThreshold = setCcdMotionThreshold;
+    proto.setCcdSweptSphereRadius = setCcdSweptSphereRadius;
+  }
+  return settings;
 }
 
 /** One body as it stood when the volley had left; the shape is the game's own. */
@@ -121,32 +174,83 @@ interface BodyState {
   angularDamping: number;
   linearVelocity: pc.Vec3;
   angularVelocity: pc.Vec3;
+  linearFactor: pc.Vec3;
+  angularFactor: pc.Vec3;
+  collisionFlags: number;
+  ccd: { threshold?: number; radius?: number } | undefined;
   group: number;
   mask: number;
 }
 
-function snapshot(body: pc.RigidBodyComponent): BodyState {
-  const entity = body.entity;
-  return {
-    type: body.type,
-    mass: body.type === pc.BODYTYPE_DYNAMIC ? body.mass : 0,
-    shape: entity.collision!.shape,
-    position: entity.getPosition().clone(),
-    rotation: entity.getRotation().clone(),
-    friction: body.friction,
-    restitution: body.restitution,
-    linearDamping: body.linearDamping,
-    angularDamping: body.angularDamping,
-    linearVelocity: body.linearVelocity.clone(),
-    angularVelocity: body.angularVelocity.clone(),
-    group: body.group,
-    mask: body.mask,
+const vec = (v: NativeVector) => new pc.Vec3(v.x(), v.y(), v.z());
+
+/** Every body in the game's world: the rigid bodies in the scene, and the triggers. */
+function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; radius?: number }>): BodyState[] {
+  const states: BodyState[] = [];
+  const add = (wrapper: GameBody, state: Omit<BodyState, "linearFactor" | "angularFactor" | "collisionFlags" | "ccd">) => {
+    const native = wrapper.nativeBody;
+    states.push({
+      ...state,
+      linearFactor: vec(native.getLinearFactor()),
+      angularFactor: vec(native.getAngularFactor()),
+      collisionFlags: native.getCollisionFlags(),
+      ccd: ccd.get(ammo().getPointer(native)),
+    });
   };
+  const visit = (node: pc.GraphNode) => {
+    const entity = node as pc.Entity;
+    const body = entity.rigidbody;
+    const wrapper = (body as unknown as { _body: GameBody | null } | undefined)?._body;
+    if (body && wrapper?._inWorld) {
+      add(wrapper, {
+        type: body.type,
+        mass: body.type === pc.BODYTYPE_DYNAMIC ? body.mass : 0,
+        shape: entity.collision!.shape,
+        position: entity.getPosition().clone(),
+        rotation: entity.getRotation().clone(),
+        friction: body.friction,
+        restitution: body.restitution,
+        linearDamping: body.linearDamping,
+        angularDamping: body.angularDamping,
+        linearVelocity: body.linearVelocity.clone(),
+        angularVelocity: body.angularVelocity.clone(),
+        group: body.group,
+        mask: body.mask,
+      });
+    }
+    for (const child of node.children) visit(child);
+  };
+  visit(app.root);
+  const triggers = (app.systems.rigidbody as unknown as { _triggers: { body: GameBody; component: pc.CollisionComponent }[] })._triggers;
+  for (const trigger of triggers) {
+    if (!trigger.body._inWorld) continue;
+    add(trigger.body, {
+      type: pc.BODYTYPE_DYNAMIC,
+      mass: 1,
+      shape: trigger.component.shape,
+      position: trigger.component.getShapePosition().clone(),
+      rotation: trigger.component.getShapeRotation().clone(),
+      friction: 0,
+      restitution: 0,
+      linearDamping: 0,
+      angularDamping: 0,
+      linearVelocity: new pc.Vec3(),
+      angularVelocity: new pc.Vec3(),
+      group: pc.BODYGROUP_TRIGGER,
+      mask: pc.BODYMASK_NOT_STATIC ^ pc.BODYGROUP_TRIGGER,
+    });
+  }
+  return states;
 }
 
-/** A bare physics world holding the bodies in their recorded states. */
-function bareWorld(states: BodyState[]): World {
+/** A bare physics world under the game's gravity, holding the bodies in their recorded states. */
+function bareWorld(states: BodyState[], gravity: pc.Vec3): World {
+  const Ammo = ammo();
   const world = new pc.AmmoPhysicsWorld() as unknown as World;
+  world.setGravity(gravity);
+  // any engine app walks the contact manifolds at every sub-step; with no entity behind a body,
+  // the walk does no more than that
+  world.contactListener = { onContactsBegin() {}, onContactPair() {}, onContactsEnd() {} };
   for (const state of states) {
     const copy = world.createBody({ type: state.type, mass: state.mass, shape: state.shape, position: state.position, rotation: state.rotation, entity: null });
     copy.setFriction(state.friction);
@@ -154,6 +258,17 @@ function bareWorld(states: BodyState[]): World {
     copy.setDamping(state.linearDamping, state.angularDamping);
     copy.setLinearVelocity(state.linearVelocity);
     copy.setAngularVelocity(state.angularVelocity);
+    const native = copy.nativeBody;
+    const factor = (v: pc.Vec3, set: (n: NativeVector) => void) => {
+      const n = new Ammo.btVector3(v.x, v.y, v.z);
+      set.call(native, n);
+      Ammo.destroy(n);
+    };
+    factor(state.linearFactor, native.setLinearFactor);
+    factor(state.angularFactor, native.setAngularFactor);
+    native.setCollisionFlags(state.collisionFlags);
+    if (state.ccd?.threshold !== undefined) native.setCcdMotionThreshold(state.ccd.threshold);
+    if (state.ccd?.radius !== undefined) native.setCcdSweptSphereRadius(state.ccd.radius);
     world.addBody(copy, state.group, state.mask);
   }
   return world;
@@ -174,12 +289,14 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
   const cannon = script<Shooter>(app, "Cannon", "cannon");
   const container = app.root.findByName("ObjectsContainer") as pc.Entity;
   const targets = container.children as pc.Entity[];
-  for (let i = 0; i < options.volley && targets.length > 0; i++) cannon.shoot(targets[i % targets.length].getPosition().clone());
+  const ccd = recordCcd(() => {
+    for (let i = 0; i < options.volley && targets.length > 0; i++) cannon.shoot(targets[i % targets.length].getPosition().clone());
+  });
 
   const system = app.systems.rigidbody!;
-  const bodies = allBodies(app.root, []);
+  const bodies = snapshotWorld(app, ccd);
   // the bare world runs first, while every shape it shares with the game still exists
-  const bare = bareWorld(bodies.map(snapshot));
+  const bare = bareWorld(bodies, system.gravity);
   const frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const bareCosts: number[] = [];
   for (let i = 0; i < options.frames; i++) {

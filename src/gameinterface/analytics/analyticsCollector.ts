@@ -4,10 +4,7 @@
  * that is lost is counted with its reason; an answer that is not OK is logged, never thrown.
  */
 import { SERVICE_ADDRESSES } from "../../../data/talvex.ts";
-import type { BeaconFn, FetchFn, PageWindow, Timers } from "../core/io.ts";
-import type { Stores } from "../core/stores.ts";
-import type { IdentityService } from "../identity/identityService.ts";
-import type { Logger } from "../logging/logger.ts";
+import type { AnalyticsContext } from "../serviceFactories.ts";
 import { outsideUserId } from "../settings/settings.ts";
 import {
   canonicalName,
@@ -41,22 +38,6 @@ const FALLBACK_PORTAL = "googlePlayStore";
  */
 export type AnalyticsDropReason = "queue_full" | "retry_overflow" | "rejected" | "debug";
 
-export interface AnalyticsCollectorContext {
-  win: PageWindow;
-  stores: Stores;
-  logger: Logger;
-  timers: Timers;
-  console: Console;
-  fetch: FetchFn;
-  /** Null where the web view has no beacons. */
-  sendBeacon: BeaconFn | null;
-  localStorage: () => Storage | null;
-  sessionStorage: () => Storage | null;
-  identity: IdentityService;
-  /** The active playtime counter, milliseconds. */
-  activePlaytimeMs: () => number;
-}
-
 interface OpenRun {
   id: string;
   startedAt: number;
@@ -78,7 +59,7 @@ export class AnalyticsCollector implements AnalyticsService {
   private retryTimer: unknown = null;
   private retryDelay = RETRY_DELAY_MIN_MS;
 
-  constructor(private readonly ctx: AnalyticsCollectorContext) {}
+  constructor(private readonly ctx: AnalyticsContext) {}
 
   private get enabled(): boolean {
     return this.ctx.stores.settings.get().analytics.enabled !== false;

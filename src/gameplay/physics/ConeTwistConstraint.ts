@@ -1,7 +1,6 @@
 /// <reference types="ammojs-typed/ambient" />
 import * as pc from "playcanvas";
 import { DEG_TO_RAD, declareJointHead, declareJointTail, PhysicsConstraint } from "./PhysicsConstraint.ts";
-import { createFrame } from "./jointFrames.ts";
 import { drawLineToOrigin } from "./debugLines.ts";
 
 /** Limit indices of the physics module's cone-twist joint. */
@@ -27,17 +26,14 @@ export class ConeTwistConstraint extends PhysicsConstraint<Ammo.btConeTwistConst
   declare twistSpan: number;
 
   protected build(bodyA: Ammo.btRigidBody, bodyB: Ammo.btRigidBody | null): Ammo.btConeTwistConstraint {
-    const frameA = createFrame(this.pivotA, this.axisA, "axisOnZ");
-    let constraint: Ammo.btConeTwistConstraint;
-    if (bodyB) {
-      const frameB = createFrame(this.pivotB, this.axisB, "axisOnZ");
-      constraint = new Ammo.btConeTwistConstraint(bodyA, bodyB, frameA, frameB);
-      Ammo.destroy(frameB);
-    } else {
-      constraint = new Ammo.btConeTwistConstraint(bodyA, frameA);
-    }
-    Ammo.destroy(frameA);
-    return constraint;
+    return this.buildOnFrames(
+      "axisOnZ",
+      this.axisA,
+      this.axisB,
+      bodyB,
+      (frameA, bodyB, frameB) => new Ammo.btConeTwistConstraint(bodyA, bodyB, frameA, frameB),
+      (frameA) => new Ammo.btConeTwistConstraint(bodyA, frameA),
+    );
   }
 
   protected applySettings(constraint: Ammo.btConeTwistConstraint): void {

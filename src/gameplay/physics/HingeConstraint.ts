@@ -1,7 +1,6 @@
 /// <reference types="ammojs-typed/ambient" />
 import * as pc from "playcanvas";
 import { DEG_TO_RAD, declareJointHead, declareJointTail, PhysicsConstraint } from "./PhysicsConstraint.ts";
-import { createFrame } from "./jointFrames.ts";
 import { drawPivotLines } from "./debugLines.ts";
 
 const LIMIT_ATTRIBUTES = new Set(["limits", "softness", "biasFactor", "relaxationFactor"]);
@@ -26,17 +25,14 @@ export class HingeConstraint extends PhysicsConstraint<Ammo.btHingeConstraint> {
   declare maxMotorImpulse: number;
 
   protected build(bodyA: Ammo.btRigidBody, bodyB: Ammo.btRigidBody | null): Ammo.btHingeConstraint {
-    const frameA = createFrame(this.pivotA, this.axisA, "axisOnZ");
-    let constraint: Ammo.btHingeConstraint;
-    if (bodyB) {
-      const frameB = createFrame(this.pivotB, this.axisB, "axisOnZ");
-      constraint = new Ammo.btHingeConstraint(bodyA, bodyB, frameA, frameB, false);
-      Ammo.destroy(frameB);
-    } else {
-      constraint = new Ammo.btHingeConstraint(bodyA, frameA, false);
-    }
-    Ammo.destroy(frameA);
-    return constraint;
+    return this.buildOnFrames(
+      "axisOnZ",
+      this.axisA,
+      this.axisB,
+      bodyB,
+      (frameA, bodyB, frameB) => new Ammo.btHingeConstraint(bodyA, bodyB, frameA, frameB, false),
+      (frameA) => new Ammo.btHingeConstraint(bodyA, frameA, false),
+    );
   }
 
   protected applySettings(constraint: Ammo.btHingeConstraint): void {

@@ -1,5 +1,6 @@
 /// <reference types="ammojs-typed/ambient" />
 import * as pc from "playcanvas";
+import { createFrame, type FrameLayout } from "./jointFrames.ts";
 
 /** The part of the engine's physics world that the joints use: the Bullet world and body removal. */
 interface JointWorld {
@@ -124,6 +125,31 @@ export abstract class PhysicsConstraint<C extends Ammo.btTypedConstraint = Ammo.
 
   /** Creates the joint on body A and body B, or body A and the world. */
   protected abstract build(bodyA: Ammo.btRigidBody, bodyB: Ammo.btRigidBody | null): C;
+
+  /**
+   * The joint of a type set by frames: body A's frame from pivot A and `axisA`, body B's (with a
+   * body B only) from pivot B and `axisB`. The joint copies the frames, so they are freed here.
+   */
+  protected buildOnFrames(
+    layout: FrameLayout,
+    axisA: pc.Vec3,
+    axisB: pc.Vec3,
+    bodyB: Ammo.btRigidBody | null,
+    joinBodies: (frameA: Ammo.btTransform, bodyB: Ammo.btRigidBody, frameB: Ammo.btTransform) => C,
+    joinWorld: (frameA: Ammo.btTransform) => C,
+  ): C {
+    const frameA = createFrame(this.pivotA, axisA, layout);
+    let constraint: C;
+    if (bodyB) {
+      const frameB = createFrame(this.pivotB, axisB, layout);
+      constraint = joinBodies(frameA, bodyB, frameB);
+      Ammo.destroy(frameB);
+    } else {
+      constraint = joinWorld(frameA);
+    }
+    Ammo.destroy(frameA);
+    return constraint;
+  }
 
   /** The type's settings at build time, threshold included. */
   protected abstract applySettings(constraint: C): void;

@@ -1,7 +1,6 @@
 /// <reference types="ammojs-typed/ambient" />
 import * as pc from "playcanvas";
 import { declareJointHead, declareJointTail, PhysicsConstraint } from "./PhysicsConstraint.ts";
-import { createFrame } from "./jointFrames.ts";
 
 /** A slider: the body slides along the frame's X (the axis attribute) and turns about it within limits. */
 export class SliderConstraint extends PhysicsConstraint<Ammo.btSliderConstraint> {
@@ -15,17 +14,14 @@ export class SliderConstraint extends PhysicsConstraint<Ammo.btSliderConstraint>
   declare angularLimits: pc.Vec2;
 
   protected build(bodyA: Ammo.btRigidBody, bodyB: Ammo.btRigidBody | null): Ammo.btSliderConstraint {
-    const frameA = createFrame(this.pivotA, this.axisA, "axisOnX");
-    let constraint: Ammo.btSliderConstraint;
-    if (bodyB) {
-      const frameB = createFrame(this.pivotB, this.axisB, "axisOnX");
-      constraint = new Ammo.btSliderConstraint(bodyA, bodyB, frameA, frameB, true);
-      Ammo.destroy(frameB);
-    } else {
-      constraint = new Ammo.btSliderConstraint(bodyA, frameA, true);
-    }
-    Ammo.destroy(frameA);
-    return constraint;
+    return this.buildOnFrames(
+      "axisOnX",
+      this.axisA,
+      this.axisB,
+      bodyB,
+      (frameA, bodyB, frameB) => new Ammo.btSliderConstraint(bodyA, bodyB, frameA, frameB, true),
+      (frameA) => new Ammo.btSliderConstraint(bodyA, frameA, true),
+    );
   }
 
   protected applySettings(constraint: Ammo.btSliderConstraint): void {

@@ -1,5 +1,6 @@
 import { mixInto, normalize, saturate, silence, type Samples } from "./signal.ts";
-import { noise, noteHz, random, tone, type Waveform } from "./voices.ts";
+import { seededRandom } from "../../../src/core/seededRandom.ts";
+import { noise, noteHz, tone, type Waveform } from "./voices.ts";
 
 /** Notes one after another: MIDI numbers, `step` seconds apart, each ringing for `ring` seconds. */
 function arpeggio(notes: number[], step: number, ring: number, wave: Waveform, decay: number, total: number): Samples {
@@ -18,7 +19,7 @@ function partials(freqs: number[], seconds: number, decay: number): Samples {
 /** Many small random impacts: the rattle of debris. */
 function grains(seconds: number, count: number, seed: number, freqLow: number, freqHigh: number): Samples {
   const out = silence(seconds);
-  const next = random(seed);
+  const next = seededRandom(seed);
   for (let i = 0; i < count; i++) {
     const at = Math.pow(next(), 1.6) * seconds * 0.8;
     const freq = freqLow + next() * (freqHigh - freqLow);

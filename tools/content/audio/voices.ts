@@ -1,3 +1,4 @@
+import { seededRandom } from "../../../src/core/seededRandom.ts";
 import { SAMPLE_RATE, samplesFor, type Samples } from "./signal.ts";
 
 export type Waveform = "sine" | "triangle" | "square" | "saw";
@@ -32,18 +33,6 @@ export interface NoiseSpec extends Envelope {
 }
 
 const FADE_OUT_SECONDS = 0.005;
-
-/** Deterministic noise source (mulberry32), so a build is the same byte for byte. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function envelopeAt(t: number, seconds: number, env: Envelope): number {
   const attack = env.attack ?? 0.002;
@@ -88,7 +77,7 @@ export function tone(spec: ToneSpec): Samples {
 /** Filtered white noise with an envelope: the body of hits, breaks and blasts. */
 export function noise(spec: NoiseSpec): Samples {
   const out = new Float32Array(samplesFor(spec.seconds));
-  const next = random(spec.seed);
+  const next = seededRandom(spec.seed);
   for (let i = 0; i < out.length; i++) out[i] = next() * 2 - 1;
   if (spec.lowpass) lowpass(out, spec.lowpass);
   if (spec.highpass) highpass(out, spec.highpass);

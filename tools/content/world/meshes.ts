@@ -1,5 +1,6 @@
 import { MeshBuilder, type MeshData, type P3 } from "../meshes/meshBuilder.ts";
-import { fractalNoise, seededRandom } from "./noise.ts";
+import { seededRandom } from "../../../src/core/seededRandom.ts";
+import { fractalNoise } from "./noise.ts";
 
 /** Half extent of the shared terrain along x, and its extent from the play area to the backdrop. */
 export const TERRAIN_HALF_WIDTH = 150;

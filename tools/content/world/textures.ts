@@ -1,6 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { paint, type Ctx } from "../art/draw.ts";
-import { fractalNoise, seededRandom } from "./noise.ts";
+import { seededRandom } from "../../../src/core/seededRandom.ts";
+import { fractalNoise } from "./noise.ts";
 
 type Rgb = [number, number, number];
 
