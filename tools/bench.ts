@@ -32,7 +32,7 @@ try {
 }
 
 // the headless figures run the real game in the test harness
-const headless = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--silent=passed-only", "--reporter=dot"], {
+const headless = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--reporter=dot"], {
   stdio: "inherit",
 });
 process.exitCode = headless.status ?? 1;

@@ -1,5 +1,6 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { canvasFont } from "../fonts.ts";
+import { palettePng } from "./palettePng.ts";
 
 export type Ctx = SKRSContext2D;
 
@@ -19,14 +20,14 @@ export const PALETTE = {
 
 export type Duo = readonly [string, string];
 
-/** Draws on a fresh canvas of the given size and returns it as PNG bytes. */
+/** Draws on a fresh canvas of the given size and returns it as (palette) PNG bytes. */
 export function paint(width: number, height: number, draw: (ctx: Ctx, w: number, h: number) => void): Uint8Array {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext("2d");
   ctx.lineJoin = "round";
   ctx.lineCap = "round";
   draw(ctx, width, height);
-  return canvas.toBuffer("image/png");
+  return palettePng(canvas);
 }
 
 export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
