@@ -126,6 +126,18 @@ test("from the main menu through a won level to the results window and the next 
   await page.mouse.click(next!.x, next!.y);
   await sawEvent(page, "level:next");
   await sawEvent(page, "stage:loaded");
+
+  // the next level is saved in the host storage and survives a reload of the page
+  const savedLevel = () =>
+    page.evaluate(() => {
+      const record = localStorage.getItem("brakmoor-3d:Brakmoor3D_v1.0.0");
+      return record ? (JSON.parse(record) as { currentLevel: number }).currentLevel : null;
+    });
+  await page.waitForFunction(() => localStorage.getItem("brakmoor-3d:Brakmoor3D_v1.0.0")?.includes('"currentLevel":2'));
+  await page.reload();
+  await sawEvent(page, "app:onLoaded");
+  await waitFrames(page, 30);
+  expect(await savedLevel()).toBe(2);
   expect(errors).toEqual([]);
   await page.close();
 }, 900_000);
