@@ -24,6 +24,30 @@ const inverseParent = new pc.Mat4();
 const quatA = new pc.Quat();
 const quatB = new pc.Quat();
 
+/** Ends a multi-hit cast after a hit of the entity when it gives true. */
+export type RayStop = (entity: pc.Entity) => boolean;
+
+// the list of the multi-hit cast under way (one of the two) and its end test; module-level, so a
+// cast allocates no closure of its own
+let castEntities: pc.Entity[] | null = null;
+let castHits: RayHit[] | null = null;
+let castUntil: RayStop | null = null;
+
+/** Adds the hit to the list under way; false when its entity is listed already. */
+function listHit(hit: RayHit): boolean {
+  const entities = castEntities;
+  if (entities) {
+    if (entities.includes(hit.entity)) return false;
+    entities.push(hit.entity);
+    return true;
+  }
+  const hits = castHits;
+  if (!hits) return false;
+  for (let i = 0; i < hits.length; i++) if (hits[i].entity === hit.entity) return false;
+  hits.push(hit);
+  return true;
+}
+
 /** The game's helper functions; the script on Root keeps the application for the ray casts. */
 export class Utils extends pc.ScriptType {
   static scriptName = "utils";
@@ -53,34 +77,47 @@ export class Utils extends pc.ScriptType {
 
   // ---- ray casts ----
 
-  /** The entities the segment meets, in order, each once. */
-  static raycastAll(from: pc.Vec3, to: pc.Vec3, list: pc.Entity[] = []): pc.Entity[] {
-    Utils.castThrough(from, to, (hit) => {
-      if (list.includes(hit.entity)) return false;
-      list.push(hit.entity);
-      return true;
-    });
+  /**
+   * The entities the segment meets, in order, each once. With `until`, the cast ends after the
+   * first entity it accepts (that entity is listed), so the rays past it are not cast.
+   */
+  static raycastAll(from: pc.Vec3, to: pc.Vec3, list: pc.Entity[] = [], until: RayStop | null = null): pc.Entity[] {
+    castEntities = list;
+    castUntil = until;
+    try {
+      Utils.castThrough(from, to);
+    } finally {
+      castEntities = null;
+      castUntil = null;
+    }
     return list;
   }
 
-  /** The hits (entity, point, normal) along the segment, in order, one per entity. */
-  static raycastAllAdvanced(from: pc.Vec3, to: pc.Vec3, list: RayHit[] = []): RayHit[] {
-    Utils.castThrough(from, to, (hit) => {
-      for (let i = 0; i < list.length; i++) if (list[i].entity === hit.entity) return false;
-      list.push(hit);
-      return true;
-    });
+  /**
+   * The hits (entity, point, normal) along the segment, in order, one per entity. With `until`, the
+   * cast ends after the first hit whose entity it accepts (that hit is listed).
+   */
+  static raycastAllAdvanced(from: pc.Vec3, to: pc.Vec3, list: RayHit[] = [], until: RayStop | null = null): RayHit[] {
+    castHits = list;
+    castUntil = until;
+    try {
+      Utils.castThrough(from, to);
+    } finally {
+      castHits = null;
+      castUntil = null;
+    }
     return list;
   }
 
-  /** Casts first-hit rays on, from just inside each surface hit, while `take` accepts the hit. */
-  private static castThrough(from: pc.Vec3, to: pc.Vec3, take: (hit: RayHit) => boolean): void {
+  /** Casts first-hit rays on, from just inside each surface hit, while each hit is new to the list under way. */
+  private static castThrough(from: pc.Vec3, to: pc.Vec3): void {
     const physics = Utils._app?.systems.rigidbody;
     if (!physics) return;
     rayStart.copy(from);
     for (;;) {
       const hit = physics.raycastFirst(rayStart, to);
-      if (!hit || !hit.entity || !take(hit)) return;
+      if (!hit || !hit.entity || !listHit(hit)) return;
+      if (castUntil?.(hit.entity)) return;
       rayStart.set(hit.point.x - hit.normal.x * 0.01, hit.point.y - hit.normal.y * 0.01, hit.point.z - hit.normal.z * 0.01);
     }
   }

@@ -2,7 +2,7 @@ import * as pc from "playcanvas";
 import { Constants } from "../core/Constants.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 import { ScaleManager } from "../core/ScaleManager.ts";
-import { Utils } from "../core/Utils.ts";
+import { Utils, type RayStop } from "../core/Utils.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { Item } from "./Item.ts";
 
@@ -57,6 +57,9 @@ export class Ball extends pc.ScriptType {
   justDestroyedGlassBlock = false;
   /** A bomb's seconds left before it explodes in the air; 0 when it has no timer. */
   autoDestroyTime = 0;
+
+  /** The scan's casts end at the first entity it stops at; made once per ball, so scans allocate nothing. */
+  private readonly endsScan: RayStop = (entity) => !this.scansPast(entity);
 
   initialize(): void {
     this.destroying = false;
@@ -124,19 +127,21 @@ export class Ball extends pc.ScriptType {
     scanFrom.copy(this.entity.getPosition());
     scanTo.copy(scanDirection).mulScalar(this.initialImpulse.length() * dt * 1.5 + radius).add(scanFrom);
     scanHits.length = 0;
-    Utils.raycastAll(scanFrom, scanTo, scanHits);
+    Utils.raycastAll(scanFrom, scanTo, scanHits, this.endsScan);
     for (let i = 0; i < scanHits.length; i++) {
       const entity = scanHits[i];
+      if (!this.scansPast(entity)) break;
       if (entity === this.entity) continue;
-      const item = itemOf(entity);
-      if (item && entity.itemType === Item.TYPE_GLASS && this.justDestroyedGlassBlock) {
-        item.breakBlock();
-      } else if (item && entity.itemType === Item.TYPE_EXPLOSIVE) {
-        item.explodeBlock();
-      } else {
-        break;
-      }
+      if (entity.itemType === Item.TYPE_GLASS && this.justDestroyedGlassBlock) itemOf(entity)!.breakBlock();
+      else itemOf(entity)!.explodeBlock();
     }
+  }
+
+  /** The scan goes on past the ball itself, glass right behind just-broken glass and explosives. */
+  private scansPast(entity: pc.Entity): boolean {
+    if (entity === this.entity) return true;
+    if (!itemOf(entity)) return false;
+    return (entity.itemType === Item.TYPE_GLASS && this.justDestroyedGlassBlock) || entity.itemType === Item.TYPE_EXPLOSIVE;
   }
 
   onCollisionStart(result: pc.ContactResult): void {

@@ -3,7 +3,7 @@ import { Constants } from "../core/Constants.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 import { InputController } from "../core/InputController.ts";
 import { PauseManager } from "../core/PauseManager.ts";
-import { Utils, type RayHit } from "../core/Utils.ts";
+import { Utils, type RayHit, type RayStop } from "../core/Utils.ts";
 import { tweenEntity, type EntityTween } from "../core/tweens.ts";
 import { WindowManager } from "../ui/WindowManager.ts";
 import type { Ball } from "./Ball.ts";
@@ -60,6 +60,8 @@ export class Cannon extends pc.ScriptType {
   mortairReboundTween: EntityTween | null = null;
   mortairReturnTween: EntityTween | null = null;
 
+  /** The aim's casts end at the first entity not passed over; made once, so aiming allocates nothing. */
+  private readonly endsAim: RayStop = (entity) => !this.skipTargettingEntityNames.includes(entity.name);
   private mortair: pc.Entity | null = null;
   private muzzle: pc.Entity | null = null;
   private ballPrefab: pc.Entity | null = null;
@@ -99,8 +101,8 @@ export class Cannon extends pc.ScriptType {
   }
 
   /**
-   * The hit a press at the screen point aims at: the first ray hit not passed over, else the single
-   * ray cast's nearest hit; none when `deny` is on and the ray meets the ball box.
+   * The hit a press at the screen point aims at: the first ray hit not passed over, else the ray's
+   * nearest hit; none when `deny` is on and the ray meets the ball box.
    */
   private chooseTarget(x: number, y: number, deny: boolean): RayHit | null {
     const camera = this.mainCamera?.camera;
@@ -108,7 +110,10 @@ export class Cannon extends pc.ScriptType {
     camera.screenToWorld(x, y, camera.nearClip, rayNear);
     camera.screenToWorld(x, y, camera.farClip, rayFar);
     hitList.length = 0;
-    Utils.raycastAllAdvanced(rayNear, rayFar, hitList);
+    // aiming takes the first hit not passed over, so its casts end there; a press checks every hit
+    Utils.raycastAllAdvanced(rayNear, rayFar, hitList, deny ? null : this.endsAim);
+    // the ray's nearest hit: the first of the list, when it has an entity at all
+    const nearest = hitList.length > 0 ? hitList[0] : null;
     let kept = 0;
     for (let i = 0; i < hitList.length; i++) {
       if (!this.skipTargettingEntityNames.includes(hitList[i].entity.name)) hitList[kept++] = hitList[i];
@@ -117,8 +122,7 @@ export class Cannon extends pc.ScriptType {
     if (deny) {
       for (let i = 0; i < kept; i++) if (this.denyTargettingEntityNames.includes(hitList[i].entity.name)) return null;
     }
-    const chosen = kept > 0 ? hitList[0] : (this.app.systems.rigidbody?.raycastFirst(rayNear, rayFar) ?? null);
-    return chosen && chosen.entity ? chosen : null;
+    return kept > 0 ? hitList[0] : nearest;
   }
 
   /** Fires at the world point when the game is started, the stage accepts shots and no window is open. */

@@ -46,6 +46,8 @@ let hookedSystem: pc.RigidBodyComponentSystem | null = null;
 interface ContactPair {
   entityA: pc.Entity;
   entityB: pc.Entity;
+  triggerA: boolean;
+  triggerB: boolean;
 }
 
 /** A block that is no ground for another block to break on. */
@@ -56,6 +58,12 @@ function isPlainBlock(entity: pc.Entity): boolean {
 /** Blocks touching it break. */
 function isGround(entity: pc.Entity): boolean {
   return entity.name.includes("Ground") || entity.name.includes("Terrain");
+}
+
+/** The entity's contact handlers act on a touch of `other`: a block's on a ball or the ground, any other's on anything. */
+function reactsTo(system: pc.RigidBodyComponentSystem, entity: pc.Entity, other: pc.Entity): boolean {
+  if (isPlainBlock(entity) && !(other.rigidbody && ((other.rigidbody.group & Constants.GROUP_BALL) !== 0 || isGround(other)))) return false;
+  return (system as unknown as { _hasContactEvent(entity: pc.Entity): boolean })._hasContactEvent(entity) === true;
 }
 
 function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
@@ -71,10 +79,13 @@ function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
     walkingContacts = true;
     begin.call(this);
   };
-  // a block reacts to balls and to the ground only, and nothing else listens to block against
-  // block: those pairs, most of a standing stage, skip the engine's reading of their contacts
+  // a block reacts to balls and to the ground only: pairs nobody reacts to (block on block, block on
+  // its platform; most of a standing stage) skip the engine's reading of their contacts
   hooks.onContactPair = function (this: unknown, pair: ContactPair) {
     if (isPlainBlock(pair.entityA) && isPlainBlock(pair.entityB)) return;
+    if (!pair.triggerA && !pair.triggerB && !system.hasEvent("contact") && !reactsTo(system, pair.entityA, pair.entityB) && !reactsTo(system, pair.entityB, pair.entityA)) {
+      return;
+    }
     pairOf.call(this, pair);
   };
   hooks.onContactsEnd = function (this: unknown) {
@@ -92,6 +103,35 @@ function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
 
 // angular velocity being capped; reused so the per-frame cap allocates nothing
 const cappedVelocity = new pc.Vec3();
+
+// ---- tuning every block reads each frame ----
+// Taken from the config once, and again at each live edit of an attribute, so the per-frame reads
+// are plain variable reads; without a config the readers ask it as before (and it reports that).
+
+const tuning = { config: null as GameConfig | null, lowestY: 0, highestY: 0, spinLimit: pc.Vec3.ZERO };
+
+function readTuning(): void {
+  const config = tuning.config!;
+  tuning.lowestY = config.itemLowestYPositionThreshold;
+  tuning.highestY = config.itemHighestYPositionThreshold;
+  tuning.spinLimit = config.itemAngularVelocityLimit;
+}
+
+/** The cached values are those of the running config; false while there is none. */
+function tuned(): boolean {
+  const config = GameConfig.instance;
+  if (config === null) return false;
+  if (config !== tuning.config) {
+    tuning.config = config;
+    config.on("attr", readTuning);
+    readTuning();
+  }
+  return true;
+}
+
+const lowestY = () => (tuned() ? tuning.lowestY : GameConfig.getAttribute("itemLowestYPositionThreshold"));
+const highestY = () => (tuned() ? tuning.highestY : GameConfig.getAttribute("itemHighestYPositionThreshold"));
+const spinLimit = () => (tuned() ? tuning.spinLimit : GameConfig.getAttribute("itemAngularVelocityLimit"));
 
 /** A block: its material's body values, its breaking, exploding and height tint. */
 export class Item extends pc.ScriptType {
@@ -158,7 +198,7 @@ export class Item extends pc.ScriptType {
   update(_dt: number): void {
     this.restrictAngularVelocity();
     const y = this.entity.getPosition().y;
-    if (y < GameConfig.getAttribute("itemLowestYPositionThreshold") || y > GameConfig.getAttribute("itemHighestYPositionThreshold")) {
+    if (y < lowestY() || y > highestY()) {
       this.breakBlock(true);
     }
   }
@@ -167,7 +207,7 @@ export class Item extends pc.ScriptType {
   restrictAngularVelocity(): void {
     const body = this.entity.rigidbody;
     if (!body) return;
-    const limit = GameConfig.getAttribute("itemAngularVelocityLimit");
+    const limit = spinLimit();
     cappedVelocity.copy(body.angularVelocity);
     let changed = false;
     if (Math.abs(cappedVelocity.x) > limit.x) {

@@ -198,6 +198,13 @@ describe("ray casts through several bodies", () => {
     expect(hits[0].point.x).toBeCloseTo(1.5);
   });
 
+  it("ends the cast after the entity `until` accepts", async () => {
+    const [a, b] = await boxes([2, 5, 8]);
+    expect(Utils.raycastAll(new pc.Vec3(0, 0, 0), new pc.Vec3(10, 0, 0), [], (e) => e === b)).toEqual([a, b]);
+    const hits = Utils.raycastAllAdvanced(new pc.Vec3(0, 0, 0), new pc.Vec3(10, 0, 0), [], (e) => e === a);
+    expect(hits.map((h) => h.entity)).toEqual([a]);
+  });
+
   it("a segment meeting nothing gives back the list as it was", async () => {
     await boxes([2]);
     const list: pc.Entity[] = [];

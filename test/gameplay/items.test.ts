@@ -183,6 +183,20 @@ describe("blocks on the real engine", () => {
       expect([v.x, v.y, v.z].map((c) => Math.round(c * 1000) / 1000)).toEqual(capped);
     });
 
+    test("live edits of the spin limit and the height bound reach running blocks", async () => {
+      const { entity, item } = placeBlock("wood", [0, 5, 0]);
+      await game.advance(0.05);
+      const config = game.find("Root")!.script!.get("gameConfig") as unknown as { itemAngularVelocityLimit: pc.Vec3; itemHighestYPositionThreshold: number };
+      config.itemAngularVelocityLimit = new pc.Vec3(2, 2, 2);
+      entity.rigidbody!.angularVelocity = new pc.Vec3(5, 0, 0);
+      item.restrictAngularVelocity();
+      expect(entity.rigidbody!.angularVelocity.x).toBeCloseTo(2);
+      expect(game.fired("item:destroyed")).toHaveLength(0);
+      config.itemHighestYPositionThreshold = 4;
+      await game.advance(0.05);
+      expect(game.fired("item:destroyed")).toHaveLength(1);
+    });
+
     test.each([
       { type: "wood", factor: 0, grey: 0.8 },
       { type: "wood", factor: 0.5, grey: 0.9 },
