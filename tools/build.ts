@@ -17,6 +17,8 @@ import { SCENE_ID, startupFiles } from "../data/startupFiles.ts";
 import { talvexConfig } from "../data/talvex.ts";
 import { buildAppConfig } from "../data/appConfig.ts";
 import { playStylesheet, splashStylesheet } from "../data/quenlit/stylesheets.ts";
+import { CONFIG_FILE } from "../src/gameinterface/settings/configFile.ts";
+import { APP_CONFIG_SCRIPT, CONTAINER_SCRIPT } from "../src/gameinterface/adapter/nativePlugin.ts";
 
 export interface BuildOptions {
   outDir: string;
@@ -107,6 +109,10 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   writeFileSync(
     out("index.html"),
     startPage([
+      // the host's own chain: its settings, then the app configuration and container scripts
+      { href: CONFIG_FILE, as: "fetch" },
+      { href: APP_CONFIG_SCRIPT, as: "fetch" },
+      { href: CONTAINER_SCRIPT, as: "fetch" },
       ...startupFiles.map((href) => ({ href, as: "fetch" as const })),
       { href: physics.glueUrl, as: "script" },
       { href: physics.wasmUrl, as: "fetch" },

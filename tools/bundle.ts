@@ -8,6 +8,18 @@ const pageGlobals: Record<string, string> = {
 };
 const apiMediatorSource = resolve("src/host/APIMediator.ts");
 
+/**
+ * The library as an ES module of named bindings read once from the page global. A CommonJS stand-in
+ * would make every importing module copy the whole namespace (over a thousand getters for the engine)
+ * while the game script evaluates.
+ */
+async function namedExportsOfGlobal(library: string): Promise<string> {
+  const names = Object.keys(await import(library));
+  const global = `window.${pageGlobals[library]}`;
+  // each binding is marked pure so the bundle keeps only the names it uses
+  return names.map((name) => `export const ${name} = /* @__PURE__ */ (() => ${global}.${name})();`).join("\n");
+}
+
 function pageGlobalsPlugin(mapApiMediator: boolean): esbuild.Plugin {
   return {
     name: "page-globals",
@@ -19,11 +31,11 @@ function pageGlobalsPlugin(mapApiMediator: boolean): esbuild.Plugin {
           return path === apiMediatorSource ? { path: "APIMediator", namespace: "page-global" } : undefined;
         });
       }
-      build.onLoad({ filter: /.*/, namespace: "page-global" }, (args) => ({
+      build.onLoad({ filter: /.*/, namespace: "page-global" }, async (args) => ({
         contents:
           args.path === "APIMediator"
             ? "module.exports = { APIMediator: window.APIMediator };"
-            : `module.exports = window.${pageGlobals[args.path]};`,
+            : await namedExportsOfGlobal(args.path),
         loader: "js",
       }));
     },

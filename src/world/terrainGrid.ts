@@ -104,7 +104,8 @@ export function readImagePixels(image: CanvasImageSource & { width: number; heig
     const canvas = document.createElement("canvas");
     canvas.width = width;
     canvas.height = height;
-    const context = canvas.getContext("2d");
+    // a read-back canvas stays in memory: a GPU canvas would stall on the pixel copy
+    const context = canvas.getContext("2d", { willReadFrequently: true });
     if (!context) return null;
     context.drawImage(image, 0, 0);
     return { data: context.getImageData(0, 0, width, height).data, width, height };

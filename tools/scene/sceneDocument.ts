@@ -2,12 +2,17 @@ import type { AttributeValue, EntityDef } from "../../data/scene/types.ts";
 import { guidFor } from "./guid.ts";
 import { sceneSettings } from "../../data/scene/settings.ts";
 
+/**
+ * One entity as the engine's scene parser reads it. Values it defaults are left out to keep the
+ * documents small: no `enabled` when enabled, and only the root names its `parent` (null), the one
+ * use the parser has for it.
+ */
 export interface SceneEntity {
   name: string;
   tags: string[];
-  enabled: boolean;
+  enabled?: false;
   resource_id: string;
-  parent: string | null;
+  parent?: null;
   children: string[];
   position: number[];
   rotation: number[];
@@ -63,7 +68,7 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
     assetId,
   };
 
-  const emit = (def: EntityDef, place: string, parentGuid: string | null) => {
+  const emit = (def: EntityDef, place: string, isRoot: boolean) => {
     const guid = guidFor(`${idPrefix}:${place}`);
     const components: Record<string, unknown> = { ...(def.components ?? {}) };
     for (const [type, data] of Object.entries(components)) {
@@ -84,18 +89,18 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
     entities[guid] = {
       name: def.name,
       tags: def.tags ?? [],
-      enabled: def.enabled ?? true,
+      ...(def.enabled === false ? { enabled: false as const } : {}),
       resource_id: guid,
-      parent: parentGuid,
+      ...(isRoot ? { parent: null } : {}),
       children: children.map((_, i) => guidFor(`${idPrefix}:${place}/${i}`)),
       position: def.position ?? [0, 0, 0],
       rotation: def.rotation ?? [0, 0, 0],
       scale: def.scale ?? [1, 1, 1],
       components,
     };
-    children.forEach((child, i) => emit(child, `${place}/${i}`, guid));
+    children.forEach((child, i) => emit(child, `${place}/${i}`, false));
   };
-  emit(root, "", null);
+  emit(root, "", true);
   return entities;
 }
 
