@@ -34,12 +34,10 @@ export function debrisCount(relativeQuality: number, counts: readonly number[]):
   return counts[Math.min(tier, counts.length - 1)];
 }
 
-// ---- breaks asked for during the physics contact walk ----
-// Destroying a body while the engine walks the contact manifolds changes the list it is walking, so
-// breaks asked for from collision callbacks wait until the walk ends, then run in the order asked.
+// ---- the physics contact walk ----
+// Bodies removed inside the walk are held back by the step guard (shooting/stepSafeBodies.ts), so a
+// block breaks at once and its events keep their order; here the walk only skips pairs nobody reacts to.
 
-const pendingBreaks: { item: Item; skipDestroyingAnimation: boolean }[] = [];
-let walkingContacts = false;
 let hookedSystem: pc.RigidBodyComponentSystem | null = null;
 
 /** The two entities of a touching pair, as the engine's contact walk hands them over. */
@@ -69,16 +67,8 @@ function reactsTo(system: pc.RigidBodyComponentSystem, entity: pc.Entity, other:
 function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
   if (hookedSystem === system) return;
   hookedSystem = system;
-  walkingContacts = false;
-  pendingBreaks.length = 0;
-  const hooks = system as unknown as { onContactsBegin(): void; onContactPair(pair: ContactPair): void; onContactsEnd(): void };
-  const begin = hooks.onContactsBegin;
+  const hooks = system as unknown as { onContactPair(pair: ContactPair): void };
   const pairOf = hooks.onContactPair;
-  const end = hooks.onContactsEnd;
-  hooks.onContactsBegin = function (this: unknown) {
-    walkingContacts = true;
-    begin.call(this);
-  };
   // a block reacts to balls and to the ground only: pairs nobody reacts to (block on block, block on
   // its platform; most of a standing stage) skip the engine's reading of their contacts
   hooks.onContactPair = function (this: unknown, pair: ContactPair) {
@@ -87,17 +77,6 @@ function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
       return;
     }
     pairOf.call(this, pair);
-  };
-  hooks.onContactsEnd = function (this: unknown) {
-    end.call(this);
-    walkingContacts = false;
-    // a break run here may ask for more (an explosion's blast): those run at once, outside the walk
-    for (let i = 0; i < pendingBreaks.length; i++) {
-      const { item, skipDestroyingAnimation } = pendingBreaks[i];
-      // a block removed meanwhile (a stage reset) is not broken any more
-      if (item.entity.parent) item.breakBlock(skipDestroyingAnimation);
-    }
-    pendingBreaks.length = 0;
   };
 }
 
@@ -241,10 +220,6 @@ export class Item extends pc.ScriptType {
   /** Breaks the block once: sound and debris unless silent, then it leaves and "item:destroyed" fires. */
   breakBlock(skipDestroyingAnimation = false): void {
     if (this.destroyed) return;
-    if (walkingContacts) {
-      pendingBreaks.push({ item: this, skipDestroyingAnimation });
-      return;
-    }
     const position = this.entity.getPosition().clone();
     if (!skipDestroyingAnimation) {
       const sound = Item.BREAK_SOUNDS[this.type];
