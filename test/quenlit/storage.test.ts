@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { compress } from "lz-string";
+import { compress, decompress } from "lz-string";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTresor } from "../../src/quenlit/gameapi/storage/tresor.ts";
 import { makeApi, page, resetPage } from "./helpers.ts";
@@ -74,17 +74,39 @@ describe("tresor", () => {
     expect(await call((cb) => again.getItem("save", cb))).toEqual([false, { level: 4, name: "Brakmoor" }]);
   });
 
+  /** A save on which the string compressor's decompress throws rather than answering null. */
+  const UNDECODABLE = "\ucfce\ua463";
+  const platforms: Record<string, (blob: string | null) => Record<string, unknown>> = {
+    ytgame: (blob) => ({ ytgame: { game: { loadData: async () => blob, saveData: async () => {} } } }),
+    GameSnacks: (blob) => ({ GameSnacks: { storage: { getItem: () => blob, setItem: () => {}, clear: () => {} } } }),
+  };
   it.each([
-    ["missing", null],
-    ["empty", ""],
-    ["corrupt", compress("{not json")],
-  ])("starts empty from a %s GameSnacks blob", async (_case, blob) => {
-    const win = page() as Win & { GameSnacks?: unknown };
-    win.GameSnacks = { storage: { getItem: () => blob, setItem: () => {}, clear: () => {} } };
+    [2, "ytgame", "missing", null],
+    [2, "ytgame", "empty", ""],
+    [2, "ytgame", "corrupt", compress("{not json")],
+    [2, "ytgame", "undecodable", UNDECODABLE],
+    [3, "GameSnacks", "missing", null],
+    [3, "GameSnacks", "corrupt", compress("[1, 2]")],
+    [3, "GameSnacks", "undecodable", UNDECODABLE],
+  ])("driver %s (%s) starts empty, not on the fallback, from a %s save", async (type, platform, _case, blob) => {
+    expect(() => decompress(UNDECODABLE)).toThrow();
+    const win = Object.assign(page(), platforms[platform](blob)) as Win;
     const tresor = createTresor(win);
-    await tresor.init({ storageType: 3 });
-    expect(tresor.driver.type).toBe(3);
+    await tresor.init({ storageType: type, fallback: true });
+    expect(tresor.driver.type).toBe(type);
     expect(await call((cb) => tresor.keys(cb))).toEqual([false, []]);
+    await call((cb) => tresor.setItem("best", 3, cb));
+    expect(await call((cb) => tresor.getItem("best", cb))).toEqual([false, 3]);
+  });
+
+  it.each([0, 3])("driver %s keeps prototype names as plain keys", async (type) => {
+    const win = Object.assign(page(), platforms.GameSnacks(null)) as Win;
+    const tresor = createTresor(win);
+    await tresor.init({ storageType: type });
+    expect(await call((cb) => tresor.getItem("toString", cb))).toEqual([false, null]);
+    await call((cb) => tresor.setItem("__proto__", { level: 9 }, cb));
+    expect(await call((cb) => tresor.getItem("level", cb))).toEqual([false, null]);
+    expect(await call((cb) => tresor.keys(cb))).toEqual([false, ["__proto__"]]);
   });
 
   it("reports a failed save as the error and keeps the change in memory", async () => {

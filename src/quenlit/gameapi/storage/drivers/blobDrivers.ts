@@ -1,5 +1,5 @@
 import type { BlobCodec } from "../compression.ts";
-import { ok, parseBlob, storedValue, type DriverResult, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, parseBlob, storedValue, type DriverResult, type StorageDriver } from "../driver.ts";
 
 /** The outside platform's save service as the blob drivers see it. */
 interface BlobTarget {
@@ -21,12 +21,12 @@ function blobDriver(target: () => BlobTarget, codec: BlobCodec): StorageDriver {
         (err: unknown) => ({ err }),
       );
   const driver: StorageDriver = {
-    data: {},
+    data: emptyMap(),
     type: 0,
     async init() {
       const blob = target();
       const text = await blob.load();
-      driver.data = parseBlob(text ? codec.decompress(text) : null);
+      driver.data = parseBlob(text, codec.decompress);
     },
     setItem(key, value) {
       driver.data[key] = value;
@@ -39,7 +39,7 @@ function blobDriver(target: () => BlobTarget, codec: BlobCodec): StorageDriver {
     },
     keys: () => Promise.resolve({ keys: Object.keys(driver.data) }),
     clear() {
-      driver.data = {};
+      driver.data = emptyMap();
       const blob = target();
       if (!blob.clear) return save();
       return Promise.resolve()

@@ -1,4 +1,4 @@
-import { ok, storedValue, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, storedValue, type StorageDriver } from "../driver.ts";
 
 /** A synchronous key-value store the driver writes straight through to. */
 export interface KeyValueStore {
@@ -17,7 +17,7 @@ const PROBE_KEY = "testKey";
  */
 export function keyValueDriver(store: () => KeyValueStore): StorageDriver {
   return {
-    data: {},
+    data: emptyMap(),
     type: 0,
     init() {
       return new Promise((resolve) => {

@@ -1,9 +1,9 @@
-import { ok, storedValue, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, storedValue, type StorageDriver } from "../driver.ts";
 
 /** Driver 0: entries only in memory, gone with the page. */
 export function memoryDriver(): StorageDriver {
   const driver: StorageDriver = {
-    data: {},
+    data: emptyMap(),
     type: 0,
     init: () => Promise.resolve(),
     setItem(key, value) {
@@ -17,7 +17,7 @@ export function memoryDriver(): StorageDriver {
     },
     keys: () => Promise.resolve({ keys: Object.keys(driver.data) }),
     clear() {
-      driver.data = {};
+      driver.data = emptyMap();
       return ok();
     },
   };

@@ -1,4 +1,4 @@
-import { ok, storedValue, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, storedValue, type StorageDriver } from "../driver.ts";
 
 export interface WakoolUserStorage {
   put(path: string, value: string): Promise<unknown>;
@@ -16,7 +16,7 @@ export function wakoolDriver(userStorage: () => WakoolUserStorage | undefined, g
   };
   const report = (err: unknown) => console.warn("[tresor] userStorage failed", err);
   const driver: StorageDriver = {
-    data: {},
+    data: emptyMap(),
     type: 0,
     path: `/${gameId}/`,
     storageType: "userStorage",
