@@ -65,6 +65,16 @@ describe("native-plugin glue", () => {
     await expect(trackEvent("EVENT_CUSTOM")).rejects.toBeInstanceOf(TypeError);
   });
 
+  it("the game-specific trackScreen prints the screen with its page title argument", async () => {
+    const win = page();
+    document.title = "Portal page";
+    runSdkInterfaceGlue(win, globalTimers());
+    runCustomGlue(win);
+    const trackScreen = win.SDK_INTERFACE_OVERRIDES!.talvex_analytics.trackScreen as (s: unknown, t?: unknown) => Promise<unknown>;
+    await expect(trackScreen("home", "Home screen")).resolves.toBe("home");
+    expect(console.debug).toHaveBeenLastCalledWith("home", "Home screen");
+  });
+
   it("shows no interstitial within the start cooldown, yet fulfils; afterwards the plugin shows it", async () => {
     const win = page();
     win.talvexPlugin = plugin();

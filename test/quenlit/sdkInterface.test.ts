@@ -73,6 +73,22 @@ describe("SDK interface ad machine", () => {
     expect(api.game.waitingCounter).toBe(0);
   });
 
+  it("refuses a second rewarded request while one plays, without a reward, and pays the first", async () => {
+    const { api, sdk } = await started();
+    await vi.advanceTimersByTimeAsync(250);
+    const first = vi.fn();
+    const second = vi.fn();
+    api.rewardedAd(first);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sdk.getAdState("rewarded")).toBe(AD_STATES.PLAYING);
+    api.rewardedAd(second);
+    expect(second).toHaveBeenCalledWith(expect.objectContaining({ rewardGranted: false }));
+    expect(first).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({ rewardGranted: true }));
+    expect(api.game.waitingCounter).toBe(0);
+  });
+
   it("keeps the reward of the settings when the rewarded hook fails, and sets no cooldown", async () => {
     const { api, win, sdk } = await started({ rewarded: { enabled: true, preload: 250, timeout: 0, reward: false, cooldown: 60 } });
     win.SDK_INTERFACE_REWARDED_AD = vi.fn(() => Promise.reject(new Error("no fill")));

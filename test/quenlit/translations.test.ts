@@ -48,6 +48,20 @@ describe("translations", () => {
     expect(api.__("k")).toBe("default default");
   });
 
+  it.each([
+    ["?lang=https://elsewhere/x", "en"],
+    ["?lang=../x&locale=fr", "fr"],
+    ["?locale=//elsewhere", "en"],
+    ["?lang=pt-BR", "pt-BR"],
+    ["?lang=" + "a".repeat(40), "en"],
+  ])("takes only a language tag from the URL: %s gives %s", (query, language) => {
+    setUrl(query);
+    setBrowserLanguage("en-GB");
+    const api = makeApi({ features: {}, game_i18n: { default: { script: "game_{lang}.js" } } });
+    expect(api.getCurrentLanguage()).toBe(language);
+    expect(api.__("script")).toBe(`game_${language}.js`);
+  });
+
   it("lets lang win for lookups while the page follows locale", () => {
     setUrl("?lang=fr&locale=de");
     const api = makeApi({ features: {}, game_i18n: { de: { k: "Deutsch" }, fr: { k: "Français" } } });

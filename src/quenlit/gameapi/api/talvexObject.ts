@@ -102,8 +102,10 @@ export function createTalvex(env: ApiEnv): TalvexApi {
     moreGamesLink() {
       const target = checkedLink(api.config?.more_games_url, win.location.href);
       if (!target) return;
-      const opened = win.open(target, "_blank", "noopener");
-      if (!opened && win.top) win.top.location.href = target;
+      // "noopener" would make open() answer null even for a tab it opened, so the handle is cut by hand
+      const opened = win.open(target, "_blank");
+      if (opened) opened.opener = null;
+      else if (win.top) win.top.location.href = target;
     },
     openBrandingLink: () => api.moreGamesLink(),
     getMoreGamesButtonImage: () => api.brandingLogo?.src ?? `${IMAGES}${api.config?.more_games_button_image ?? "logo"}.png`,

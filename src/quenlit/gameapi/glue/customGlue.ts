@@ -42,8 +42,8 @@ export function runCustomGlue(win: ApiWindow): void {
     return Promise.resolve(event);
   };
 
-  overrides.talvex_analytics.trackScreen = (screen: unknown) => {
-    console.debug(screen, win.document.title);
+  overrides.talvex_analytics.trackScreen = (screen: unknown, pageTitle?: unknown) => {
+    console.debug(screen, pageTitle);
     return Promise.resolve(screen);
   };
 }

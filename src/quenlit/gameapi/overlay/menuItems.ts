@@ -1,5 +1,5 @@
 import { IMAGES } from "../files.ts";
-import { isLanguageCode } from "./safeLink.ts";
+import { isLanguageTag } from "../translation/language.ts";
 
 const SVG = "http://www.w3.org/2000/svg";
 
@@ -64,7 +64,7 @@ export function buildMenuItems(doc: Document, options: MenuItemOptions): Documen
   related.appendChild(relatedItem);
   items.appendChild(related);
 
-  const codes = options.languages.filter(isLanguageCode);
+  const codes = options.languages.filter(isLanguageTag);
   if (options.languages.length > 1) {
     const langs = list(doc, "qv-langs");
     for (const code of codes) {

@@ -8,6 +8,3 @@ export function checkedLink(address: unknown, base: string): string | null {
     return null;
   }
 }
-
-/** Language codes that may name a flag image: letters, optionally a region. */
-export const isLanguageCode = (code: unknown): code is string => typeof code === "string" && /^[A-Za-z]{2,3}(-[A-Za-z]{2,4})?$/.test(code);

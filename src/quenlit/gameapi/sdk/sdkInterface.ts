@@ -145,6 +145,12 @@ export function createSdkInterface(win: ApiWindow, timers: Timers): SdkInterface
       };
       print("[talvex] rewardedAd");
       const state = sdk.getAdState("rewarded");
+      if (state === AD_STATES.PLAYING) {
+        // one reward per ad: a second request while it plays is refused, not paid for free
+        print("[talvex] rewardedAd SKIPPED (state: %s)", state);
+        result.rewardGranted = false;
+        return done();
+      }
       if (state !== AD_STATES.READY) {
         print("[talvex] rewardedAd SKIPPED (state: %s)", state);
         return done();
