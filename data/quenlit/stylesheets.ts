@@ -8,6 +8,7 @@ export const playStylesheet = `
 #qv-overlay { position: fixed; top: 20%; left: -64px; width: 64px; background: rgba(20, 24, 32, 0.92); border-radius: 0 8px 8px 0;
   transition: left 0.5s ease, width 0.5s ease; z-index: 1001; }
 #qv-overlay.navigation-view { left: 0; }
+#qv-overlay.overlay-bottom { top: auto; bottom: 20%; }
 #qv-overlay.tx-lang-shown { width: 128px; }
 #qv-overlay.iframe-view { width: 100%; height: 100%; top: 0; }
 .qv-clip { position: absolute; top: 8px; right: -32px; width: 32px; height: 40px; background: rgba(20, 24, 32, 0.92);

@@ -67,12 +67,20 @@ describe("configuration step", () => {
   });
 
   it.each([
-    ["a failed download", { features: {} }, 404, ["game.js"]],
-    ["a file without features", { name: "x" }, 200, ["game.js"]],
-    ["a page without a game-script queue", { features: {} }, 200, undefined],
-  ])("goes no further on %s", async (_case, file, status, queue) => {
+    ["a failed download", { features: {} }, 404, ["game.js"], "talvex.json could not be read (status 404)"],
+    ["a file that is no JSON object", "just text", 200, ["game.js"], "talvex.json is no JSON object"],
+    ["a file without features", { name: "x" }, 200, ["game.js"], "talvex.json has no features object"],
+    ["a page without a game-script queue", { features: {} }, 200, undefined, "the page defines no talvex_gameJS"],
+  ])("reports %s in one error and goes on with the defaults", async (_case, file, status, queue, message) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
     if (queue) page().talvex_gameJS = queue;
-    await expect(configured(file, status)).rejects.toBeInstanceOf(Error);
+    const api = await configured(file, status);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toContain(message);
+    expect(api.hasFeature("local")).toBe(true);
+    expect(api.ads.min_s_between).toBe(90);
+    expect(page().talvex_gameJS!.slice(0, 4)).toEqual(API_SCRIPTS);
   });
 
   it("prints log and warn before the configuration and only with logging after", async () => {

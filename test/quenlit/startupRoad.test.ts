@@ -6,12 +6,13 @@ import { runCustomGlue } from "../../src/quenlit/gameapi/glue/customGlue.ts";
 import { runSdkInterfaceGlue } from "../../src/quenlit/gameapi/glue/sdkInterfaceGlue.ts";
 import { cleanPageWithFakeTimers, page } from "./helpers.ts";
 
-/** Stands in for the page's script loading: runs our glue scripts and answers every script's load. */
-function serveScripts(loaded: string[]) {
+/** Stands in for the page's script loading: runs our glue scripts and answers every script's load, or its error for a missing one. */
+function serveScripts(loaded: string[], missing: string[] = []) {
   const win = page();
   const append = (script: HTMLScriptElement) => {
     const src = script.getAttribute("src") ?? "";
     loaded.push(src);
+    if (missing.includes(src)) return void setTimeout(() => script.onerror?.(new Event("error")), 0);
     if (src === "sdk_interface.js") runSdkInterfaceGlue(win, globalTimers());
     if (src === "sdk_interface_custom.js") runCustomGlue(win);
     if (src === "cordova.js") win.cordova = {};
@@ -61,6 +62,27 @@ describe("start-up road of the API file", () => {
     expect(ran).toHaveBeenCalled();
     expect(win.talvex!.showAd.name).toMatch(/_showAd/);
     expect(document.getElementById("qv-overlay")?.style.display).toBe("none");
+    expect(deviceReady).toHaveBeenCalledTimes(1);
+  });
+
+  it("without the glue and the configuration file reports each once and still runs the game and announces the device", async () => {
+    const loaded: string[] = [];
+    serveScripts(loaded, ["sdk_interface.js"]);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const win = page();
+    const ran = vi.fn();
+    win.talvex_gameJS = ["game.js", ran];
+    const deviceReady = vi.fn();
+    document.addEventListener("deviceready", deviceReady);
+    const road = runApiFile({ win, timers: globalTimers(), fetch: vi.fn(async () => new Response("", { status: 404 })) });
+    await vi.advanceTimersByTimeAsync(1000);
+    await road;
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      "[talvex] sdk_interface.js could not be loaded; going on without the ad interface",
+      "[talvex] talvex.json could not be read (status 404); going on with the default configuration",
+    ]);
+    expect(loaded).toContain("game.js");
+    expect(ran).toHaveBeenCalled();
     expect(deviceReady).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 // The standalone tracking client: publishes `talvex_tracking`, replacing any stub.
-import { globalTimers } from "../../gameinterface/core/io.ts";
+import { globalTimers, pageFetch } from "../../gameinterface/core/io.ts";
 import type { ApiWindow } from "./page/apiWindow.ts";
 import { createTrackingClient } from "./tracking/trackingClient.ts";
 
@@ -8,5 +8,5 @@ if (typeof window === "undefined") {
 } else {
   const page = window as ApiWindow;
   console.log("Talvex Tracking API loaded");
-  page.talvex_tracking = createTrackingClient(page, (url, init) => page.fetch(url, init), globalTimers());
+  page.talvex_tracking = createTrackingClient(page, pageFetch(page), globalTimers());
 }

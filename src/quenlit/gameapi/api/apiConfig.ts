@@ -41,12 +41,15 @@ export interface ConfigShaping {
 }
 
 /**
- * Turns the parsed file into the configuration, or null when it is not usable
- * (not an object, or without a `features` object).
+ * Turns the parsed file into the configuration. A file that is no object, or has no `features`
+ * object, is named to `complain` and stands in as an empty one, so the defaults apply.
  */
-export function prepareConfig(parsed: unknown, settings: ConfigShaping | undefined): ApiConfig | null {
-  const source = isRecord(parsed) && isRecord(parsed.offlinizer) ? parsed.offlinizer : parsed;
-  if (!isRecord(source) || !isRecord(source.features)) return null;
+export function prepareConfig(parsed: unknown, settings: ConfigShaping | undefined, complain: (problem: string) => void = () => {}): ApiConfig {
+  const file = isRecord(parsed) && isRecord(parsed.offlinizer) ? parsed.offlinizer : parsed;
+  if (!isRecord(file)) complain("is no JSON object");
+  else if (!isRecord(file.features)) complain("has no features object");
+  const source: Record<string, unknown> = isRecord(file) ? file : {};
+  if (!isRecord(source.features)) source.features = {};
   const config = source as ApiConfig;
   if (!isRecord(config.game_i18n)) config.game_i18n = {};
   const interstitial = settings?.interstitial;

@@ -10,20 +10,38 @@ const MENU_AFTER_SCREEN_MS = 1000;
 
 const SILENT = ["log", "warn", "info", "error", "debug", "table"] as const;
 
+/** One clear line for a fault of the page set-up that start-up steps over with its defaults. */
+export const reportSetupFault = (text: string) => console.error(`[talvex] ${text}`);
+
+/** The parsed configuration file, or null (reported) when it cannot be fetched or is no JSON. */
+async function readConfigFile(fetch: ApiEnv["fetch"]): Promise<{ parsed: unknown } | null> {
+  try {
+    const answer = await fetch(API_FILES.configuration);
+    if (answer.status !== 200) throw new Error(`status ${answer.status}`);
+    return { parsed: JSON.parse(await answer.text()) };
+  } catch (error) {
+    reportSetupFault(`${API_FILES.configuration} could not be read (${error instanceof Error ? error.message : String(error)}); going on with the default configuration`);
+    return null;
+  }
+}
+
 /**
- * The configuration step: reads `talvex.json` and sets the object up from it. Rejects (and
- * start-up goes no further) when the file cannot be read, is no JSON, has no `features`, or the
- * page has no game-script queue.
+ * The configuration step: reads `talvex.json` and sets the object up from it. A file that cannot
+ * be read, or one without `features`, and a page without a game-script queue are reported once
+ * each, and the defaults stand in for what is missing.
  */
 export async function configure(api: TalvexApi, { win, timers, fetch }: ApiEnv): Promise<void> {
   if (api.config) return;
-  const answer = await fetch(API_FILES.configuration);
-  if (answer.status !== 200) throw new Error(`${API_FILES.configuration}: status ${answer.status}`);
+  const file = await readConfigFile(fetch);
   const settings = win.SDK_INTERFACE_SETTINGS;
-  const config = prepareConfig(JSON.parse(await answer.text()), settings);
-  if (!config) throw new Error(`${API_FILES.configuration}: no features`);
+  const config = prepareConfig(file ? file.parsed : {}, settings, (problem) => {
+    if (file) reportSetupFault(`${API_FILES.configuration} ${problem}; going on with the defaults`);
+  });
+  if (!Array.isArray(win.talvex_gameJS)) {
+    reportSetupFault("the page defines no talvex_gameJS; no game script will run");
+    win.talvex_gameJS = [];
+  }
   const queue = win.talvex_gameJS;
-  if (!Array.isArray(queue)) throw new Error("talvex_gameJS is missing");
   api.config = config;
 
   if (settings?.disable_console) {

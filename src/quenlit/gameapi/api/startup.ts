@@ -4,6 +4,7 @@ import { API_FILES } from "../files.ts";
 import { insertBeforeFirstScript } from "../sdk/loadFiles.ts";
 import { createSdkInterface } from "../sdk/sdkInterface.ts";
 import { createTrackingStub } from "../tracking/trackingStub.ts";
+import { reportSetupFault } from "./configure.ts";
 import { runGameScriptQueue } from "./gameScriptQueue.ts";
 import { createTalvex, type ApiEnv } from "./talvexObject.ts";
 
@@ -17,13 +18,14 @@ function pageReady(doc: Document): Promise<void> {
   return new Promise((resolve) => doc.addEventListener("DOMContentLoaded", () => resolve(), { once: true }));
 }
 
-function loadGlue(doc: Document): Promise<void> {
-  return new Promise((resolve, reject) => {
+/** Loads the glue script; answers whether it loaded. */
+function loadGlue(doc: Document): Promise<boolean> {
+  return new Promise((resolve) => {
     const script = doc.createElement("script");
     script.async = true;
     script.src = API_FILES.glue;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`${API_FILES.glue} could not be loaded`));
+    script.onload = () => resolve(true);
+    script.onerror = () => resolve(false);
     insertBeforeFirstScript(doc, script);
   });
 }
@@ -42,7 +44,8 @@ function sdkDone(env: ApiEnv): Promise<void> {
 /**
  * Running the API file: the ad interface, the tracking stub and the `talvex` object, then the
  * start-up road to the game's scripts and the device-ready event. Resolves when it is over, or
- * early where it stops (a page that already has the object, a glue or configuration that fails).
+ * early on a page that already has the object; a missing glue or configuration is reported and
+ * the road goes on with the defaults.
  */
 export async function runApiFile(env: ApiEnv): Promise<void> {
   const { win, timers } = env;
@@ -53,15 +56,13 @@ export async function runApiFile(env: ApiEnv): Promise<void> {
   const api = createTalvex(env);
   win.talvex = api;
 
-  try {
-    await Promise.all([pageReady(doc), loadGlue(doc)]);
-    await sdkDone(env);
-    api.adapters = api.adaptersModule();
-    api.requests = api.requestsModule();
-    await api.init();
-  } catch {
-    return;
-  }
+  const [, glue] = await Promise.all([pageReady(doc), loadGlue(doc)]);
+  // without the glue nothing starts the ad interface, so the object's own ad members stay in force
+  if (glue) await sdkDone(env);
+  else reportSetupFault(`${API_FILES.glue} could not be loaded; going on without the ad interface`);
+  api.adapters = api.adaptersModule();
+  api.requests = api.requestsModule();
+  await api.init();
   api.adapters.run("api", "created", api);
   await new Promise<void>((resolve) => void api.showInterstitialAd("preroll", () => resolve()));
   await wait(timers, api.config?.nextTimeout ?? 0);
