@@ -18,6 +18,7 @@ import { talvexConfig } from "../data/talvex.ts";
 import { buildAppConfig } from "../data/appConfig.ts";
 import { playStylesheet, splashStylesheet } from "../data/quenlit/stylesheets.ts";
 import { CONFIG_FILE } from "../src/gameinterface/settings/configFile.ts";
+import { API_FILES } from "../src/quenlit/gameapi/files.ts";
 import { APP_CONFIG_SCRIPT, CONTAINER_SCRIPT } from "../src/gameinterface/adapter/nativePlugin.ts";
 
 export interface BuildOptions {
@@ -74,6 +75,8 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   mkdirSync(out("quenlit/splash"), { recursive: true });
   writeFileSync(out("quenlit/gameapi/v1/play.css"), playStylesheet);
   writeFileSync(out("quenlit/splash/splash.css"), splashStylesheet);
+  // the DOM utility library the web game API queues first, as its package builds it
+  copyFileSync("node_modules/jquery/dist/jquery.min.js", out(API_FILES.domUtilities));
   for (const image of webApiImages()) {
     mkdirSync(dirname(out(image.path)), { recursive: true });
     writeFileSync(out(image.path), image.contents);

@@ -1,9 +1,13 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { prepareConfig } from "../../src/quenlit/gameapi/api/apiConfig.ts";
 import { createTalvex } from "../../src/quenlit/gameapi/api/talvexObject.ts";
 import type { TalvexApi } from "../../src/quenlit/gameapi/api/talvexTypes.ts";
+import { API_FILES } from "../../src/quenlit/gameapi/files.ts";
 import type { ApiWindow } from "../../src/quenlit/gameapi/page/apiWindow.ts";
+import { adoptDomLibrary } from "../../src/quenlit/gameapi/page/domLibrary.ts";
 
 export const page = () => window as unknown as ApiWindow;
 
@@ -26,6 +30,8 @@ const GLOBALS = [
   "game",
   "cr_setSuspended",
   "detection",
+  "jQuery",
+  "$",
 ] as const;
 
 /** Clears the API's page globals and the page between tests. */
@@ -54,10 +60,21 @@ export function cleanPageWithFakeTimers(...quiet: ("log" | "debug")[]): void {
   });
 }
 
-/** A `talvex` object with a loaded configuration, its registry and requests, published on the page. */
+/** Runs the DOM utility library the build ships on the test page, as the game-script queue would load it. */
+export function loadShippedDomLibrary(): void {
+  const script = readFileSync(join(process.env.BRAKMOOR_DIST ?? "dist", API_FILES.domUtilities), "utf8");
+  new Function(script)();
+}
+
+/**
+ * A `talvex` object with a loaded configuration, its registry and requests and its copy of the
+ * shipped DOM utility library, published on the page.
+ */
 export function makeApi(file: Record<string, unknown> = { features: {} }): TalvexApi {
   const win = page();
   const api = createTalvex({ win, timers: globalTimers(), fetch: vi.fn() });
+  loadShippedDomLibrary();
+  adoptDomLibrary(api, win);
   win.talvex = api;
   api.adapters = api.adaptersModule();
   api.requests = api.requestsModule();

@@ -4,7 +4,8 @@ import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { runApiFile } from "../../src/quenlit/gameapi/api/startup.ts";
 import { runCustomGlue } from "../../src/quenlit/gameapi/glue/customGlue.ts";
 import { runSdkInterfaceGlue } from "../../src/quenlit/gameapi/glue/sdkInterfaceGlue.ts";
-import { cleanPageWithFakeTimers, page } from "./helpers.ts";
+import { API_FILES } from "../../src/quenlit/gameapi/files.ts";
+import { cleanPageWithFakeTimers, loadShippedDomLibrary, page } from "./helpers.ts";
 
 /** Stands in for the page's script loading: runs our glue scripts and answers every script's load, or its error for a missing one. */
 function serveScripts(loaded: string[], missing: string[] = []) {
@@ -16,6 +17,7 @@ function serveScripts(loaded: string[], missing: string[] = []) {
     if (src === "sdk_interface.js") runSdkInterfaceGlue(win, globalTimers());
     if (src === "sdk_interface_custom.js") runCustomGlue(win);
     if (src === "cordova.js") win.cordova = {};
+    if (src === API_FILES.domUtilities) loadShippedDomLibrary();
     setTimeout(() => script.onload?.(new Event("load")), 0);
   };
   for (const method of ["appendChild", "insertBefore"] as const) {
@@ -63,6 +65,13 @@ describe("start-up road of the API file", () => {
     expect(win.talvex!.showAd.name).toMatch(/_showAd/);
     expect(document.getElementById("qv-overlay")?.style.display).toBe("none");
     expect(deviceReady).toHaveBeenCalledTimes(1);
+    // the queue took its copy of the shipped DOM utility library and gave it the API's script loading
+    expect(win.talvex!.dom).toBe(win.jQuery);
+    const load = vi.fn();
+    win.jQuery!.getScript("later.js", load, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaded.at(-1)).toBe("later.js");
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("without the glue and the configuration file reports each once and still runs the game and announces the device", async () => {

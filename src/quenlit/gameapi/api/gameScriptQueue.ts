@@ -20,11 +20,15 @@ export function entryAddress(entry: string, translate: (key: string) => unknown)
   return key ? String(translate(key[1])) : entry;
 }
 
-/** Runs the queue from its head until it is empty; each entry starts when the one before is over. */
-export async function runGameScriptQueue(queue: GameScriptEntry[], doc: Document, translate: (key: string) => unknown): Promise<void> {
+/**
+ * Runs the queue from its head until it is empty; each entry starts when the one before is over.
+ * `beforeStep` runs ahead of every function entry (it takes the DOM utility library once loaded).
+ */
+export async function runGameScriptQueue(queue: GameScriptEntry[], doc: Document, translate: (key: string) => unknown, beforeStep: () => void): Promise<void> {
   while (queue.length > 0) {
     const entry = queue.shift()!;
     if (typeof entry === "function") {
+      beforeStep();
       try {
         await entry();
       } catch (error) {

@@ -2,6 +2,7 @@ import { DEVICE_READY_EVENT } from "../../../gameinterface/adapter/nativePlugin.
 import { wait } from "../../../gameinterface/core/io.ts";
 import { API_FILES } from "../files.ts";
 import { insertBeforeFirstScript } from "../sdk/loadFiles.ts";
+import { adoptDomLibrary } from "../page/domLibrary.ts";
 import { createSdkInterface } from "../sdk/sdkInterface.ts";
 import { createTrackingStub } from "../tracking/trackingStub.ts";
 import { reportSetupFault } from "./configure.ts";
@@ -66,7 +67,8 @@ export async function runApiFile(env: ApiEnv): Promise<void> {
   api.adapters.run("api", "created", api);
   await new Promise<void>((resolve) => void api.showInterstitialAd("preroll", () => resolve()));
   await wait(timers, api.config?.nextTimeout ?? 0);
-  await runGameScriptQueue(win.talvex_gameJS ?? [], doc, (key) => api.__(key));
+  await runGameScriptQueue(win.talvex_gameJS ?? [], doc, (key) => api.__(key), () => adoptDomLibrary(api, win));
+  if (!api.dom) reportSetupFault(`${API_FILES.domUtilities} did not load; the page is not translated and has no menu`);
   api.gametranslation.init();
   api.menu.create();
   api.orientation.init();

@@ -9,6 +9,7 @@ import { createOrientationOverlays, orientationMembers } from "../overlay/orient
 import { checkedLink } from "../overlay/safeLink.ts";
 import { splashMembers } from "../overlay/splashScreen.ts";
 import type { ApiWindow } from "../page/apiWindow.ts";
+import type { DomSelection } from "../page/domLibrary.ts";
 import { createStorageWrapper } from "../storage/storageWrapper.ts";
 import { createGameTranslation, lookUp } from "../translation/gameTranslation.ts";
 import { currentLanguage } from "../translation/language.ts";
@@ -52,6 +53,7 @@ export function createTalvex(env: ApiEnv): TalvexApi {
     splashComplete: false,
     volume: 1.0,
     splashScreen: null,
+    dom: null,
     adapters: null,
     requests: null,
 
@@ -115,7 +117,7 @@ export function createTalvex(env: ApiEnv): TalvexApi {
       if (!api.hasFeature("highscores")) return;
     },
 
-    translateHtml: (root: ParentNode) => api.gametranslation.translateHtml(root),
+    translateHtml: <T extends Node | DomSelection>(root: T) => api.gametranslation.translateHtml(root),
     __: (key: string) => lookUp(api, key),
     getCurrentLanguage: () => currentLanguage(readUrlParams(urlSearch(), null), win.navigator),
 

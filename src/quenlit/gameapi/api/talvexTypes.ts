@@ -9,6 +9,7 @@ import type { AdaptersRegistry } from "../adapters/adaptersRegistry.ts";
 import type { RequestsModule } from "../adapters/requests.ts";
 import type { Offsets } from "../adapters/offsets.ts";
 import type { InterstitialRequest } from "../ads/interstitialArgs.ts";
+import type { DomLibrary, DomSelection } from "../page/domLibrary.ts";
 
 export type ShowInterstitialAd = (...args: InterstitialRequest) => Promise<unknown>;
 
@@ -25,6 +26,8 @@ export interface TalvexApi {
   /** Game volume, 0 to 1. */
   volume: number;
   splashScreen: HTMLElement | null;
+  /** The API's private copy of the DOM utility library, taken by the game-script queue; null until then. */
+  dom: DomLibrary | null;
 
   ads: BaseInterstitials;
   rewardedads: BaseRewarded;
@@ -73,7 +76,7 @@ export interface TalvexApi {
   getOrientation(): "landscape" | "portrait";
   onOrientationChange(callback: unknown): void;
 
-  translateHtml(root: ParentNode): ParentNode;
+  translateHtml<T extends Node | DomSelection>(root: T): T;
   __(key: string): unknown;
   getCurrentLanguage(): string;
 

@@ -1,4 +1,5 @@
 import { IMAGES } from "../files.ts";
+import type { DomLibrary, DomSelection } from "../page/domLibrary.ts";
 import { isLanguageTag } from "../translation/language.ts";
 
 const SVG = "http://www.w3.org/2000/svg";
@@ -10,20 +11,6 @@ export interface MenuItemOptions {
   gameName: string;
   languages: string[];
   currentLanguage: string;
-}
-
-function image(doc: Document, src: string, alt: string, className?: string): HTMLImageElement {
-  const img = doc.createElement("img");
-  img.src = src;
-  img.alt = alt;
-  if (className) img.className = className;
-  return img;
-}
-
-function list(doc: Document, className: string): HTMLUListElement {
-  const ul = doc.createElement("ul");
-  ul.className = className;
-  return ul;
 }
 
 function triangle(doc: Document): SVGSVGElement {
@@ -38,47 +25,28 @@ function triangle(doc: Document): SVGSVGElement {
   return svg;
 }
 
-/** The menu's items, built as page elements (never from markup). */
-export function buildMenuItems(doc: Document, options: MenuItemOptions): DocumentFragment {
-  const items = doc.createDocumentFragment();
+/** The menu's items, built element by element through the DOM utility library (never from markup). */
+export function buildMenuItems($: DomLibrary, doc: Document, options: MenuItemOptions): DomSelection[] {
+  const image = (src: string, alt: string, className?: string) => $("<img>", className ? { src, alt, class: className } : { src, alt });
+  const items: DomSelection[] = [];
   if (options.leaderboard) {
-    const buttons = list(doc, "tx-menu-buttons");
-    const item = doc.createElement("li");
-    item.setAttribute("data-talvex-href", "leaderboard");
-    const link = doc.createElement("a");
-    link.className = "tx-menu-button-leaderboard";
-    link.appendChild(image(doc, `${IMAGES}leaderboard2.svg`, "leaderboard"));
-    item.appendChild(link);
-    buttons.appendChild(item);
-    items.appendChild(buttons);
+    const link = $("<a>", { class: "tx-menu-button-leaderboard" }).append(image(`${IMAGES}leaderboard2.svg`, "leaderboard"));
+    items.push($("<ul>", { class: "tx-menu-buttons" }).append($("<li>", { "data-talvex-href": "leaderboard" }).append(link)));
   }
 
-  const related = list(doc, "qv-related-games");
-  const relatedItem = doc.createElement("li");
-  const branding = doc.createElement("a");
-  if (options.brandingTarget) branding.href = options.brandingTarget;
-  branding.target = "_blank";
-  branding.rel = "noopener";
-  branding.appendChild(image(doc, `${IMAGES}icon.svg`, options.gameName));
-  relatedItem.appendChild(branding);
-  related.appendChild(relatedItem);
-  items.appendChild(related);
+  const branding = $("<a>", { target: "_blank", rel: "noopener" }).append(image(`${IMAGES}icon.svg`, options.gameName));
+  if (options.brandingTarget) branding.attr("href", options.brandingTarget);
+  items.push($("<ul>", { class: "qv-related-games" }).append($("<li>").append(branding)));
 
-  const codes = options.languages.filter(isLanguageTag);
   if (options.languages.length > 1) {
-    const langs = list(doc, "qv-langs");
-    for (const code of codes) {
-      const item = doc.createElement("li");
-      item.className = code === options.currentLanguage ? "qv-lang qv-lang-selected" : "qv-lang";
-      item.setAttribute("data-switch-lang", code);
-      item.style.cursor = "pointer";
-      const link = doc.createElement("a");
-      link.appendChild(image(doc, `${IMAGES}flags/flag_${code}.png`, code, "qv-flag"));
-      item.appendChild(link);
-      item.appendChild(triangle(doc));
-      langs.appendChild(item);
+    const langs = $("<ul>", { class: "qv-langs" });
+    for (const code of options.languages.filter(isLanguageTag)) {
+      const item = $("<li>", { class: code === options.currentLanguage ? "qv-lang qv-lang-selected" : "qv-lang", "data-switch-lang": code })
+        .css("cursor", "pointer")
+        .append($("<a>").append(image(`${IMAGES}flags/flag_${code}.png`, code, "qv-flag")), triangle(doc));
+      langs.append(item);
     }
-    items.appendChild(langs);
+    items.push(langs);
   }
   return items;
 }

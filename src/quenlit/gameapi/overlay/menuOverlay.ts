@@ -1,5 +1,6 @@
 import type { TalvexApi } from "../api/talvexTypes.ts";
 import type { ApiWindow } from "../page/apiWindow.ts";
+import type { DomSelection } from "../page/domLibrary.ts";
 import { eventTrap, handleClick, removeClick, type ActivationHandler } from "./activation.ts";
 import { buildMenuItems } from "./menuItems.ts";
 import { checkedLink } from "./safeLink.ts";
@@ -23,8 +24,8 @@ export interface MenuOverlay {
   handleClick(element: HTMLElement, callback: unknown): ActivationHandler;
   removeClick(element: HTMLElement, handler: ActivationHandler): HTMLElement;
   eventTrap(event: Event): void;
-  /** Replaces the navigation's content by the given nodes and binds their controls. */
-  setHtml(content: Node): void;
+  /** Replaces the navigation's content by the given built items and binds their controls. */
+  setHtml(content: Array<DomSelection | Node>): void;
   toggleLanguages(): void;
   switchLanguage(code: string): void;
   bindEvents(): void;
@@ -43,13 +44,6 @@ export function overlayRoot(doc: Document): HTMLElement {
   return root;
 }
 
-function element(doc: Document, tag: string, id?: string, className?: string): HTMLElement {
-  const el = doc.createElement(tag);
-  if (id) el.id = id;
-  if (className) el.className = className;
-  return el;
-}
-
 export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run: () => void, ms: number) => void): MenuOverlay {
   const doc = win.document;
 
@@ -63,39 +57,35 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
     back: null,
 
     create() {
+      // the menu is built through the DOM utility library; without it start-up has said so
+      const $ = api.dom;
+      if (!$) return;
       const config = api.config;
       menu.rootElement = overlayRoot(doc);
-      const overlay = element(doc, "div", "qv-overlay");
+      const overlay = $("<div>", { id: "qv-overlay" });
       const position = config?.overlay_position;
-      if (position) overlay.classList.add(`overlay-${position}`, `clip-${position}`);
+      if (position) overlay.addClass(`overlay-${position} clip-${position}`);
       const distance = config?.overlay_distance;
       if (distance !== undefined && distance !== "") {
         const value = typeof distance === "number" || /^\d+(\.\d+)?$/.test(String(distance)) ? `${distance}px` : String(distance);
-        if (position === "bottom") overlay.style.bottom = value;
-        else overlay.style.top = value;
+        overlay.css(position === "bottom" ? "bottom" : "top", value);
       }
-      menu.rootElement.appendChild(overlay);
-      const header = element(doc, "div", "qv-header");
-      const clip = element(doc, "div", "qv-clip", "qv-clip");
-      const clipButton = element(doc, "div", undefined, "qv-clip-btn");
-      clipButton.appendChild(doc.createElement("span"));
-      clip.appendChild(clipButton);
-      header.appendChild(clip);
-      const navigation = element(doc, "nav", "qv-navigation");
-      navigation.style.position = "relative";
-      header.appendChild(navigation);
-      overlay.appendChild(header);
-      menu.qvOverlay = overlay;
-      menu.qvHeader = header;
-      menu.qvNavigation = navigation;
+      $(menu.rootElement).append(overlay);
+      const clip = $("<div>", { id: "qv-clip", class: "qv-clip" }).append($("<div>", { class: "qv-clip-btn" }).append($("<span>")));
+      const navigation = $("<nav>", { id: "qv-navigation" }).css("position", "relative");
+      const header = $("<div>", { id: "qv-header" }).append(clip, navigation);
+      overlay.append(header);
+      menu.qvOverlay = overlay[0];
+      menu.qvHeader = header[0];
+      menu.qvNavigation = navigation[0];
       menu.qvOverlay_visible = false;
 
-      menu.handleClick(clip, menu.toggleOverlay);
+      menu.handleClick(clip[0], menu.toggleOverlay);
       const logo = doc.getElementById("qv-logo");
       if (logo) menu.handleClick(logo, menu.toggleOverlay);
 
       menu.setHtml(
-        buildMenuItems(doc, {
+        buildMenuItems($, doc, {
           leaderboard: api.hasFeature("highscores"),
           brandingTarget: checkedLink(config?.branding_url || config?.more_games_url, win.location.href),
           gameName: config?.name ?? "",
@@ -103,26 +93,24 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
           currentLanguage: api.getCurrentLanguage(),
         }),
       );
-      if (win.SDK_INTERFACE_SETTINGS?.menuless === true) overlay.style.display = "none";
+      if (win.SDK_INTERFACE_SETTINGS?.menuless === true) overlay.css("display", "none");
     },
 
     show() {
-      if (menu.qvOverlay_visible || !menu.qvOverlay) return menu;
-      const leaderboard = menu.qvNavigation?.querySelector<HTMLElement>(".tx-menu-button-leaderboard img");
-      if (leaderboard) {
-        leaderboard.style.animation = "growAndShake 1s linear 1s 1 forwards";
-        setTimer(() => (leaderboard.style.animation = "none"), LEADERBOARD_ANIMATION_MS);
+      const $ = api.dom;
+      if (menu.qvOverlay_visible || !menu.qvOverlay || !$) return menu;
+      const overlay = $(menu.qvOverlay);
+      const leaderboard = overlay.find(".tx-menu-button-leaderboard img");
+      if (leaderboard.length > 0) {
+        leaderboard.css("animation", "growAndShake 1s linear 1s 1 forwards");
+        setTimer(() => leaderboard.css("animation", "none"), LEADERBOARD_ANIMATION_MS);
       }
       menu.eventHandler = menu.handleClick(doc.documentElement, menu.hideAll);
-      const fullscreen = menu.qvOverlay.querySelector(".tx-menu-button-fullscreen");
-      if (fullscreen) {
-        const on = Boolean(doc.fullscreenElement);
-        fullscreen.classList.toggle("tx-fullscreen-enabled", on);
-        fullscreen.classList.toggle("tx-fullscreen-disabled", !on);
-      }
+      const on = Boolean(doc.fullscreenElement);
+      overlay.find(".tx-menu-button-fullscreen").toggleClass("tx-fullscreen-enabled", on).toggleClass("tx-fullscreen-disabled", !on);
       menu.qvOverlay_visible = true;
-      menu.qvOverlay.classList.add("navigation-view");
-      if (menu.qvNavigation) menu.qvNavigation.style.display = "";
+      overlay.addClass("navigation-view");
+      overlay.find("#qv-navigation").css("display", "");
       return menu;
     },
 
@@ -130,7 +118,7 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
       if (!menu.qvOverlay_visible) return menu;
       if (menu.eventHandler) removeClick(win, doc.documentElement, menu.eventHandler);
       menu.eventHandler = null;
-      menu.qvOverlay?.classList.remove("iframe-view", "navigation-view", "tx-lang-shown");
+      if (menu.qvOverlay) api.dom?.(menu.qvOverlay).removeClass("iframe-view navigation-view tx-lang-shown");
       menu.qvOverlay_visible = false;
       return menu;
     },
@@ -148,12 +136,13 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
     eventTrap,
 
     setHtml(content) {
-      menu.qvNavigation?.replaceChildren(content);
+      if (!menu.qvNavigation || !api.dom) return;
+      api.dom(menu.qvNavigation).empty().append(...content);
       menu.bindEvents();
     },
 
     toggleLanguages() {
-      menu.qvOverlay?.classList.toggle("tx-lang-shown");
+      if (menu.qvOverlay) api.dom?.(menu.qvOverlay).toggleClass("tx-lang-shown");
     },
 
     switchLanguage(code) {
@@ -165,33 +154,32 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
     },
 
     bindEvents() {
+      const $ = api.dom;
+      if (!$) return;
       const current = api.gametranslation.curLangString;
-      for (const flag of Array.from(doc.querySelectorAll<HTMLElement>("[data-switch-lang]"))) {
-        const code = flag.getAttribute("data-switch-lang") ?? "";
-        flag.classList.remove("qv-lang-selected");
-        if (code === current) {
-          flag.parentNode?.insertBefore(flag, flag.parentNode.firstChild);
-          flag.classList.add("qv-lang-selected");
-        }
+      $("[data-switch-lang]").each((_, flag) => {
+        const code = $(flag).attr("data-switch-lang") ?? "";
+        $(flag).removeClass("qv-lang-selected");
+        if (code === current) $(flag).parent().prepend($(flag).addClass("qv-lang-selected"));
         menu.handleClick(flag, () => {
-          if (flag.classList.contains("qv-lang-selected")) menu.toggleLanguages();
+          if ($(flag).hasClass("qv-lang-selected")) menu.toggleLanguages();
           else if (code) menu.switchLanguage(code);
         });
-      }
-      for (const control of Array.from(doc.querySelectorAll<HTMLElement>("[data-talvex-href]"))) {
-        control.style.cursor = "pointer";
+      });
+      $("[data-talvex-href]").each((_, control) => {
+        $(control).css("cursor", "pointer");
         menu.handleClick(control, () => {
           menu.hideAll();
-          const target = control.getAttribute("data-talvex-href");
+          const target = $(control).attr("data-talvex-href");
           if (target === "moreGames") api.moreGamesLink();
           else if (target === "back") menu.back?.();
           else if (target === "leaderboard") api.showLeaderboard();
           else {
-            const link = checkedLink(control.getAttribute("href"), win.location.href);
+            const link = checkedLink($(control).attr("href"), win.location.href);
             if (link) win.open(link, "_blank", "noopener");
           }
         });
-      }
+      });
     },
   };
   return menu;

@@ -9,6 +9,7 @@ import type { Fenster } from "../viewport/fenster.ts";
 import type { Tresor } from "../storage/tresor.ts";
 import type { AnalyticsObject } from "./analyticsObject.ts";
 import type { Detection } from "./detection.ts";
+import type { DomLibrary } from "./domLibrary.ts";
 
 /** The native plugin as the web game API's glue uses it. */
 export interface WebApiPlugin {
@@ -37,6 +38,8 @@ export interface ApiGlobals extends Partial<SdkHooks> {
   talvexPlugin?: WebApiPlugin;
   cordova?: { platformId?: string };
   detection?: Detection;
+  /** The DOM utility library's global, once its script has run. */
+  jQuery?: DomLibrary;
   fenster?: Fenster;
   tresor?: Tresor;
   splitTests?: unknown;

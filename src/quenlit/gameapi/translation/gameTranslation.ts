@@ -1,4 +1,5 @@
 import type { TalvexApi } from "../api/talvexTypes.ts";
+import type { DomSelection } from "../page/domLibrary.ts";
 import { navigatorLocale, userLanguage } from "./language.ts";
 
 export type TranslationTable = Record<string, unknown>;
@@ -14,7 +15,8 @@ export interface GameTranslation {
   getNavigatorLocale(): string;
   getNavigatorLanguage(): string;
   getUserLang(): string;
-  translateHtml(root: ParentNode): ParentNode;
+  /** Fills the marked elements inside `root` (a page node or a selection of the DOM utility library). */
+  translateHtml<T extends Node | DomSelection>(root: T): T;
 }
 
 const PLACEHOLDER = "{lang}";
@@ -62,11 +64,14 @@ export function createGameTranslation(api: TalvexApi, nav: () => Navigator, doc:
     getNavigatorLanguage: () => translation.getNavigatorLocale().slice(0, 2),
     getUserLang: () => userLanguage(api.getUrlParams(), nav()),
     translateHtml(root) {
+      // without the DOM utility library there is nothing to translate through; start-up has said so
+      const $ = api.dom;
+      if (!$) return root;
       // outside text goes in as text, never as markup
-      for (const element of Array.from(root.querySelectorAll("[data-i18n]"))) {
-        const value = translation.translateString(element.getAttribute("data-i18n") ?? "");
-        element.textContent = value == null ? "" : String(value);
-      }
+      $(root).find("[data-i18n]").each((_, element) => {
+        const value = translation.translateString($(element).attr("data-i18n") ?? "");
+        $(element).text(value == null ? "" : String(value));
+      });
       return root;
     },
   };
