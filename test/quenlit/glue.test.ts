@@ -4,9 +4,9 @@ import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { runCustomGlue } from "../../src/quenlit/gameapi/glue/customGlue.ts";
 import { placementFor } from "../../src/quenlit/gameapi/glue/interstitialPlacement.ts";
 import { runSdkInterfaceGlue } from "../../src/quenlit/gameapi/glue/sdkInterfaceGlue.ts";
-import type { WebApiPlugin } from "../../src/quenlit/gameapi/page/apiWindow.ts";
 import { addWebApiTracking } from "../../src/platform/talvexPluginWebApi.ts";
 import { cleanPageWithFakeTimers, flush, page } from "./helpers.ts";
+import type { WebApiPlugin } from "../../src/quenlit/gameapi/types/page.ts";
 
 function plugin(): WebApiPlugin & { tracked: string[] } {
   const base = {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { prepareConfig } from "../../src/quenlit/gameapi/api/apiConfig.ts";
 import { createTalvex } from "../../src/quenlit/gameapi/api/talvexObject.ts";
-import type { TalvexApi } from "../../src/quenlit/gameapi/api/talvexTypes.ts";
 import { API_FILES } from "../../src/quenlit/gameapi/files.ts";
-import type { ApiWindow } from "../../src/quenlit/gameapi/page/apiWindow.ts";
 import { adoptDomLibrary } from "../../src/quenlit/gameapi/page/domLibrary.ts";
+import type { TalvexApi } from "../../src/quenlit/gameapi/types/talvex.ts";
+import type { ApiWindow } from "../../src/quenlit/gameapi/types/page.ts";
 
 export const page = () => window as unknown as ApiWindow;
 

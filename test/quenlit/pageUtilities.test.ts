@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { absolutePath } from "../../src/quenlit/gameapi/util/pagePaths.ts";
 import { readUrlParams } from "../../src/quenlit/gameapi/util/urlParams.ts";
-import type { ApiConfig } from "../../src/quenlit/gameapi/api/apiConfig.ts";
 import { makeApi, page, resetPage } from "./helpers.ts";
+import type { ApiConfig } from "../../src/quenlit/gameapi/types/config.ts";
 
 describe("pause counter", () => {
   beforeEach(resetPage);

@@ -1,6 +1,6 @@
 // The device-detection script: publishes `detection` for the overlays.
-import type { ApiWindow } from "./page/apiWindow.ts";
 import { detectDevice } from "./page/detection.ts";
+import type { ApiWindow } from "./types/page.ts";
 
 const page = window as ApiWindow;
 page.detection = detectDevice(page);

@@ -1,6 +1,6 @@
 // The usable-viewport script: publishes `fenster` unless the page has one.
 import { globalTimers } from "../../gameinterface/core/io.ts";
-import type { ApiWindow } from "./page/apiWindow.ts";
 import { installFenster } from "./viewport/fenster.ts";
+import type { ApiWindow } from "./types/page.ts";
 
 installFenster(window as ApiWindow, globalTimers());

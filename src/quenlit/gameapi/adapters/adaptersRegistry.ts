@@ -1,32 +1,5 @@
 import { SIGNALS, type SignalDefinition } from "./signalTable.ts";
-
-export type AdapterCallback = (...args: any[]) => unknown;
-
-/** One signal: its callbacks in attachment order and the calls it keeps for replay. */
-export interface AdapterEntry {
-  callbacks: AdapterCallback[];
-  queueCalls: boolean;
-  queue: unknown[][];
-  runOnce: boolean;
-  numRuns: number;
-}
-
-export type SignalMap = Record<string, Record<string, AdapterEntry>>;
-
-/** Callbacks the page registers before the registry exists, by section and signal. */
-export type PreRegisteredAdapters = Record<string, Record<string, AdapterCallback>>;
-
-export interface AdaptersRegistry {
-  adapters: SignalMap;
-  /** The arguments of each signal; documentation only. */
-  adapter_templates: Record<string, Record<string, readonly string[]>>;
-  createAdapter(options?: { queueCalls?: boolean; runOnce?: boolean }): AdapterEntry;
-  init(): void;
-  list(): SignalMap;
-  add(section: string, signal: string, callback: unknown): AdaptersRegistry;
-  has(section: string, signal: string): boolean;
-  run(section: string, signal: string, ...args: unknown[]): boolean;
-}
+import type { AdaptersRegistry, AdapterCallback, AdapterEntry, PreRegisteredAdapters } from "../types/talvex.ts";
 
 const isEntry = (value: unknown): value is AdapterEntry =>
   typeof value === "object" && value !== null && Array.isArray((value as AdapterEntry).callbacks);

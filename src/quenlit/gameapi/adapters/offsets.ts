@@ -1,12 +1,4 @@
-import type { AdaptersRegistry } from "./adaptersRegistry.ts";
-
-/** Safe-area insets in page pixels. */
-export interface Offsets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+import type { AdaptersRegistry, Offsets } from "../types/talvex.ts";
 
 export const zeroOffsets = (): Offsets => ({ top: 0, right: 0, bottom: 0, left: 0 });
 

@@ -1,28 +1,5 @@
-import type { AdaptersRegistry } from "./adaptersRegistry.ts";
-
-/** The host's requests to the game: the signals of the `request` section. */
-export const REQUEST_ACTIONS = [
-  "startGame",
-  "stopGame",
-  "restartGame",
-  "pauseGameplay",
-  "resumeGameplay",
-  "enableAudio",
-  "enableMusic",
-  "disableAudio",
-  "disableMusic",
-  "changeVolume",
-] as const;
-
-export type RequestAction = (typeof REQUEST_ACTIONS)[number];
-
-export interface RequestsModule {
-  legitActionIdentifiers: readonly RequestAction[];
-  init(): void;
-  isAction(action: unknown): action is RequestAction;
-  onRequest(action: unknown, callback: unknown): void;
-  requestAction(action: unknown, ...args: unknown[]): void;
-}
+import type { AdaptersRegistry, RequestsModule, RequestAction } from "../types/talvex.ts";
+import { REQUEST_ACTIONS } from "./requestActions.ts";
 
 const ACTION_LIST = REQUEST_ACTIONS.map((action) => `"${action}"`).join(", ");
 

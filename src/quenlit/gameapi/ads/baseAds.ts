@@ -1,37 +1,6 @@
 import type { Timers } from "../../../gameinterface/core/io.ts";
-import type { TalvexApi } from "../api/talvexTypes.ts";
 import { readInterstitialArgs } from "./interstitialArgs.ts";
-
-/** Result of a rewarded request. */
-export interface RewardedResult {
-  adType?: "rewarded";
-  adDidLoad: boolean;
-  adDidShow: boolean;
-  adCount?: number;
-  rewardGranted: boolean;
-}
-
-/** The object's own interstitial settings and counters; times in epoch milliseconds, gaps in seconds. */
-export interface BaseInterstitials {
-  lastAdCall: number;
-  adcount: number;
-  off: boolean;
-  show_initial: boolean;
-  min_s_before: number;
-  min_s_between: number;
-  init(): void;
-  hasCooledDown(): boolean;
-  show(isInitial: boolean): Promise<void>;
-}
-
-export interface BaseRewarded {
-  lastAdCall: number;
-  adcount: number;
-  defaultReturnValue: RewardedResult;
-  init(): void;
-  hasCooledDown(): boolean;
-  show(): Promise<RewardedResult>;
-}
+import type { TalvexApi, BaseInterstitials, BaseRewarded } from "../types/talvex.ts";
 
 const MIN_S_BEFORE = 10;
 const MIN_S_BETWEEN = 90;

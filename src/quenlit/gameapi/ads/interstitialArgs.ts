@@ -1,5 +1,3 @@
-/** Arguments of an interstitial request: (eventId, callback), (callback), or one record with both. */
-export type InterstitialRequest = [first?: unknown, second?: unknown];
 
 export interface InterstitialCall {
   eventId: unknown;

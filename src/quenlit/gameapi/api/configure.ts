@@ -2,8 +2,8 @@ import { API_FILES } from "../files.ts";
 import { prepareConfig } from "./apiConfig.ts";
 import { addConsoleLoggers } from "./consoleLoggers.ts";
 import { buildGameScriptQueue } from "./gameScriptQueue.ts";
-import type { ApiEnv } from "./talvexObject.ts";
-import type { TalvexApi } from "./talvexTypes.ts";
+import type { ApiEnv } from "../types/page.ts";
+import type { TalvexApi } from "../types/talvex.ts";
 
 /** Delay before a reported home screen opens the menu, milliseconds. */
 const MENU_AFTER_SCREEN_MS = 1000;

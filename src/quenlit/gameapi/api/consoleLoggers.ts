@@ -1,4 +1,4 @@
-import type { TalvexApi } from "./talvexTypes.ts";
+import type { TalvexApi } from "../types/talvex.ts";
 
 /** Console loggers on the `analytics` section; each prints only while `logging` is on. */
 export function addConsoleLoggers(api: TalvexApi): void {

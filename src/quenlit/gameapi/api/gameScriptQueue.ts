@@ -1,5 +1,5 @@
 import { API_FILES } from "../files.ts";
-import type { GameScriptEntry } from "../page/apiWindow.ts";
+import type { GameScriptEntry } from "../types/page.ts";
 
 /** The scripts every game gets in front of its own, in this order. */
 export const API_SCRIPTS = [API_FILES.domUtilities, API_FILES.detection, API_FILES.analytics, API_FILES.fenster];

@@ -7,7 +7,8 @@ import { createSdkInterface } from "../sdk/sdkInterface.ts";
 import { createTrackingStub } from "../tracking/trackingStub.ts";
 import { reportSetupFault } from "./configure.ts";
 import { runGameScriptQueue } from "./gameScriptQueue.ts";
-import { createTalvex, type ApiEnv } from "./talvexObject.ts";
+import { createTalvex } from "./talvexObject.ts";
+import type { ApiEnv } from "../types/page.ts";
 
 /** Period of the check for the ad interface's flag, milliseconds. */
 const SDK_DONE_POLL_MS = 500;

@@ -8,8 +8,6 @@ import { createMenuOverlay } from "../overlay/menuOverlay.ts";
 import { createOrientationOverlays, orientationMembers } from "../overlay/orientationOverlays.ts";
 import { checkedLink } from "../overlay/safeLink.ts";
 import { splashMembers } from "../overlay/splashScreen.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
-import type { DomSelection } from "../page/domLibrary.ts";
 import { createStorageWrapper } from "../storage/storageWrapper.ts";
 import { createGameTranslation, lookUp } from "../translation/gameTranslation.ts";
 import { currentLanguage } from "../translation/language.ts";
@@ -18,14 +16,9 @@ import { absolutePath, includeStylesheet } from "../util/pagePaths.ts";
 import { readUrlParams } from "../util/urlParams.ts";
 import { clampVolume } from "../util/volume.ts";
 import { configure } from "./configure.ts";
-import type { TalvexApi } from "./talvexTypes.ts";
-
-/** Page I/O of the web game API. */
-export interface ApiEnv {
-  win: ApiWindow;
-  timers: Timers;
-  fetch: FetchFn;
-}
+import type { ApiEnv, ApiWindow } from "../types/page.ts";
+import type { DomSelection } from "../types/dom.ts";
+import type { TalvexApi } from "../types/talvex.ts";
 
 const DOCS = "https://docs.example.invalid/gameapi";
 

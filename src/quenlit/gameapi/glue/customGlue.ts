@@ -1,6 +1,6 @@
 import { readInterstitialArgs } from "../ads/interstitialArgs.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
 import { placementFor } from "./interstitialPlacement.ts";
+import type { ApiWindow } from "../types/page.ts";
 
 /**
  * The game-specific layer: debug settings from `isProd`, interstitials straight to the plugin by

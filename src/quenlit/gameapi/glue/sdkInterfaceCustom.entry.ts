@@ -1,5 +1,5 @@
 // The game-specific glue script `sdk_interface_custom`.
-import type { ApiWindow } from "../page/apiWindow.ts";
 import { runCustomGlue } from "./customGlue.ts";
+import type { ApiWindow } from "../types/page.ts";
 
 runCustomGlue(window as ApiWindow);

@@ -3,8 +3,8 @@ import { CONTAINER_GLOBAL, CONTAINER_SCRIPT, DEVICE_READY_EVENT, PLUGIN_EVENT } 
 import { buildSdkSettings, pluginSettings } from "../../../../data/quenlit/sdkInterfaceSettings.ts";
 import { readInterstitialArgs } from "../ads/interstitialArgs.ts";
 import { API_FILES } from "../files.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
 import type { SdkSettings } from "../sdk/sdkSettings.ts";
+import type { ApiWindow } from "../types/page.ts";
 
 /** Container check period, milliseconds. */
 const CONTAINER_POLL_MS = 50;

@@ -1,6 +1,5 @@
-import type { ApiWindow } from "../page/apiWindow.ts";
-
-export type ActivationHandler = (event: Event) => boolean;
+import type { ApiWindow } from "../types/page.ts";
+import type { ActivationHandler } from "../types/talvex.ts";
 
 /** Which events activate an element on this page, and which are swallowed around it. */
 function inputModel(win: ApiWindow): { activate: string; trapped: string[] } {

@@ -1,6 +1,6 @@
 import { IMAGES } from "../files.ts";
-import type { DomLibrary, DomSelection } from "../page/domLibrary.ts";
 import { isLanguageTag } from "../translation/language.ts";
+import type { DomLibrary, DomSelection } from "../types/dom.ts";
 
 const SVG = "http://www.w3.org/2000/svg";
 

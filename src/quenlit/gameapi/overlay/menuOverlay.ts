@@ -1,37 +1,12 @@
-import type { TalvexApi } from "../api/talvexTypes.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
-import type { DomSelection } from "../page/domLibrary.ts";
-import { eventTrap, handleClick, removeClick, type ActivationHandler } from "./activation.ts";
+import { eventTrap, handleClick, removeClick } from "./activation.ts";
 import { buildMenuItems } from "./menuItems.ts";
 import { checkedLink } from "./safeLink.ts";
+import type { TalvexApi, ActivationHandler, MenuOverlay } from "../types/talvex.ts";
+import type { ApiWindow } from "../types/page.ts";
+import type { DomSelection } from "../types/dom.ts";
 
 /** Delay before the leaderboard's entrance animation is cleared, milliseconds. */
 const LEADERBOARD_ANIMATION_MS = 2000;
-
-/** The side-drawer menu over the game. */
-export interface MenuOverlay {
-  rootElement: HTMLElement | null;
-  qvOverlay: HTMLElement | null;
-  qvHeader: HTMLElement | null;
-  qvNavigation: HTMLElement | null;
-  qvOverlay_visible: boolean;
-  eventHandler: ActivationHandler | null;
-  create(): void;
-  show(): MenuOverlay;
-  hideAll(): MenuOverlay;
-  hide(): MenuOverlay;
-  toggleOverlay(event?: Event): false;
-  handleClick(element: HTMLElement, callback: unknown): ActivationHandler;
-  removeClick(element: HTMLElement, handler: ActivationHandler): HTMLElement;
-  eventTrap(event: Event): void;
-  /** Replaces the navigation's content by the given built items and binds their controls. */
-  setHtml(content: Array<DomSelection | Node>): void;
-  toggleLanguages(): void;
-  switchLanguage(code: string): void;
-  bindEvents(): void;
-  /** Action of a "back" control; none in this system. */
-  back: (() => void) | null;
-}
 
 /** The page's root element for the API's overlays, made when missing. */
 export function overlayRoot(doc: Document): HTMLElement {

@@ -1,18 +1,7 @@
-import type { TalvexApi } from "../api/talvexTypes.ts";
 import { IMAGES } from "../files.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
 import { overlayRoot } from "./menuOverlay.ts";
-
-/** The two "rotate your device" overlays; which one shows is left to the style sheet. */
-export interface OrientationOverlays {
-  rootElement: HTMLElement | null;
-  qvLandscapeOverlay: HTMLElement | null;
-  qvLandscapeImage: HTMLImageElement | null;
-  qvPortraitOverlay: HTMLElement | null;
-  qvPortraitImage: HTMLImageElement | null;
-  init(): void;
-  update(orientation?: string): OrientationOverlays;
-}
+import type { TalvexApi, OrientationOverlays } from "../types/talvex.ts";
+import type { ApiWindow } from "../types/page.ts";
 
 function overlay(doc: Document, id: string, src: string, alt: string): [HTMLElement, HTMLImageElement] {
   const el = doc.createElement("div");

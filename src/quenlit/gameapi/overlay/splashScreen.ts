@@ -1,6 +1,6 @@
-import type { TalvexApi } from "../api/talvexTypes.ts";
 import { API_FILES, IMAGES } from "../files.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
+import type { TalvexApi } from "../types/talvex.ts";
+import type { ApiWindow } from "../types/page.ts";
 
 type SplashCallback = (splash: HTMLElement) => void;
 

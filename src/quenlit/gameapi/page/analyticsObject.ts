@@ -1,11 +1,4 @@
-import type { ApiWindow } from "./apiWindow.ts";
-
-/** The analytics object `talvex_analytics`: forwards to the `analytics` section of the adapters registry. */
-export interface AnalyticsObject {
-  trackEvent(event: unknown, params?: unknown): unknown;
-  trackScreen(screen: unknown, pageTitle?: unknown): unknown;
-  trackStats(key: unknown, value?: unknown): unknown;
-}
+import type { ApiWindow, AnalyticsObject } from "../types/page.ts";
 
 export function createAnalyticsObject(win: ApiWindow): AnalyticsObject {
   const run = (signal: keyof AnalyticsObject, args: unknown[]) => {

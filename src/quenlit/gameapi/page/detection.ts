@@ -1,7 +1,4 @@
-/** The device-detection script's page global, as the overlays ask it. */
-export interface Detection {
-  is: { desktop: boolean; tablet: boolean; touch: boolean };
-}
+import type { Detection } from "../types/page.ts";
 
 /** Answers the three questions from the user agent and the touch support of the page. */
 export function detectDevice(win: Window): Detection {

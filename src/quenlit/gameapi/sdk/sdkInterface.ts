@@ -1,9 +1,9 @@
 import type { Timers } from "../../../gameinterface/core/io.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
-import type { RewardedResult } from "../ads/baseAds.ts";
 import { AD_STATES, stateName } from "./adStates.ts";
 import { loadFile, loadFiles } from "./loadFiles.ts";
 import type { AdType, AdTypeSettings, SdkSettings } from "./sdkSettings.ts";
+import type { ApiWindow, SdkInterface } from "../types/page.ts";
+import type { RewardedResult } from "../types/talvex.ts";
 
 export const SDK_INTERFACE_VERSION = "1.1.1";
 /** From CLOSED back to IDLE after an ad, milliseconds. */
@@ -12,30 +12,6 @@ const CLOSED_TO_IDLE_MS = 500;
 const ANALYTICS_POLL_MS = 500;
 /** Members the machine keeps for itself on the API object. */
 const OWN_AD_MEMBERS = ["showAd", "rewardedAd", "hasRewardedAd"];
-
-/** The ad interface `SDK_INTERFACE`: one state machine per ad type, driven through the glue's hooks. */
-export interface SdkInterface {
-  version: string;
-  settings: SdkSettings | null;
-  isSDKInterfaceDone: boolean;
-  AD_STATES: typeof AD_STATES;
-  init(settings?: SdkSettings): Promise<void>;
-  loadFile(address: string): Promise<void>;
-  loadFiles(list: unknown): Promise<void>;
-  _showAd(callback?: () => void, force?: boolean, isInitial?: boolean): void;
-  _rewardedAd(callback?: (result: RewardedResult) => void): void;
-  _hasRewardedAd(): boolean;
-  pauseGame(): void;
-  resumeGame(): void;
-  preload(type?: AdType): void;
-  hasCooledDown(type?: AdType): boolean;
-  setTalvexAdapters(): void;
-  overwrite(): void;
-  getDebugLevel(): number | undefined;
-  setAdState(type: AdType, state: number): void;
-  getAdState(type?: AdType): number | null | undefined;
-  done(): void;
-}
 
 export function createSdkInterface(win: ApiWindow, timers: Timers): SdkInterface {
   const print = (...args: unknown[]) => {

@@ -1,7 +1,5 @@
 import { compress as lzCompress, decompress as lzDecompress } from "lz-string";
-
-/** How blobs are packed: the string compressor's plain form (arbitrary 16-bit units), or not at all. */
-export type Compression = "lz-string" | false;
+import type { Compression } from "../types/storage.ts";
 
 export interface BlobCodec {
   compress(text: string): string;

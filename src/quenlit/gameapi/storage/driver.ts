@@ -1,24 +1,4 @@
-/** Result of a driver operation: empty on success, `err` when the driver caught a failure. */
-export interface DriverResult {
-  err?: unknown;
-  value?: unknown;
-  keys?: string[];
-}
-
-/** One storage driver of `tresor`. */
-export interface StorageDriver {
-  /** The driver's copy in memory. */
-  data: Record<string, unknown>;
-  type: number;
-  init(): Promise<unknown>;
-  setItem(key: string, value: unknown): Promise<DriverResult>;
-  getItem(key: string): Promise<DriverResult>;
-  removeItem(key: string): Promise<DriverResult>;
-  keys(): Promise<DriverResult>;
-  clear(): Promise<DriverResult>;
-  path?: string;
-  storageType?: string;
-}
+import type { DriverResult } from "../types/storage.ts";
 
 /** An empty text, zero or false reads as null. */
 export const storedValue = (value: unknown): unknown => value || null;

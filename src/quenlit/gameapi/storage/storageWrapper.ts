@@ -1,10 +1,4 @@
-/** A page storage seen through the game id: keys are the game id, a colon and the caller's key. */
-export interface StorageWrapper {
-  setItem(key: string, value: string): void;
-  getItem(key: string): string | null;
-  removeItem(key: string): void;
-  clear(): void;
-}
+import type { StorageWrapper } from "../types/talvex.ts";
 
 export interface WrapperOptions {
   /** The page storage, looked up at each call (reading it may throw). */

@@ -1,41 +1,11 @@
-import type { ApiWindow } from "../page/apiWindow.ts";
-import { blobCodec, type Compression } from "./compression.ts";
-import type { DriverResult, StorageDriver } from "./driver.ts";
+import { blobCodec } from "./compression.ts";
 import { gameSnacksDriver, ytgameDriver, type GameSnacksStorage, type YtGame } from "./drivers/blobDrivers.ts";
 import { keyValueDriver, pageStore, type KeyValueStore } from "./drivers/keyValueDriver.ts";
 import { memoryDriver } from "./drivers/memoryDriver.ts";
 import { wakoolDriver, type WakoolUserStorage } from "./drivers/wakoolDriver.ts";
-
-/** Driver names by number. */
-export const STORAGES = ["SESSION_STORAGE", "LOCAL_STORAGE", "YTGAME_STORAGE", "GAMESNACKS_STORAGE", "TALVEX_STORAGE", "WAKOOL_STORAGE"] as const;
-
-export interface TresorOptions {
-  storageType?: number;
-  fallback?: boolean;
-  /** Console lines of selection and fallback. */
-  log?: boolean;
-  /** Console lines of compression. */
-  debugging?: boolean;
-  /** Answers through callbacks; off: `getItem` and `keys` answer at once from memory. */
-  async?: boolean;
-  compression?: Compression;
-}
-
-type ErrorFirst<T extends unknown[] = []> = (err: unknown, ...rest: T) => void;
-
-/** The storage module `tresor`: one callback interface over numbered drivers. */
-export interface Tresor {
-  readonly STORAGES: typeof STORAGES;
-  readonly initialized: boolean;
-  readonly driver: StorageDriver;
-  init(options?: TresorOptions): Promise<void>;
-  setDriver(storageType?: number, fallback?: boolean): Promise<void>;
-  setItem(key: string, value: unknown, callback?: ErrorFirst<[unknown]>): void;
-  getItem(key: string, callback?: ErrorFirst<[unknown]>): unknown;
-  removeItem(key: string, callback?: ErrorFirst): void;
-  keys(callback?: ErrorFirst<[string[]]>): string[] | undefined;
-  clear(callback?: ErrorFirst): void;
-}
+import type { ApiWindow } from "../types/page.ts";
+import type { Compression, DriverResult, ErrorFirst, StorageDriver, Tresor, TresorOptions } from "../types/storage.ts";
+import { STORAGES } from "./storageNames.ts";
 
 type PlatformGlobals = ApiWindow & { ytgame?: YtGame; GameSnacks?: GameSnacksStorage; wakool?: { userStorage: WakoolUserStorage } };
 

@@ -1,7 +1,7 @@
 import { wait, type FetchFn, type Timers } from "../../../gameinterface/core/io.ts";
 import { TRACKING_ENDPOINTS } from "../../../../data/quenlit/trackingEndpoints.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
-import { TRACKING_EVENTS, type TrackingApi } from "./trackingStub.ts";
+import type { ApiWindow, TrackingApi } from "../types/page.ts";
+import { TRACKING_EVENTS } from "./trackingEvents.ts";
 
 /** Longest wait for one event request before the next one may leave, milliseconds. */
 const SEND_LIMIT_MS = 10000;

@@ -1,23 +1,6 @@
-import type { TalvexApi } from "../api/talvexTypes.ts";
-import type { DomSelection } from "../page/domLibrary.ts";
 import { navigatorLocale, userLanguage } from "./language.ts";
-
-export type TranslationTable = Record<string, unknown>;
-
-/** The page translation: one language for the page, one merged table, marked elements filled. */
-export interface GameTranslation {
-  curLangString: string;
-  translationData: TranslationTable;
-  init(): void;
-  getSupportedLanguages(): string[];
-  getGameTranslations(): TranslationTable;
-  translateString(key: string): unknown;
-  getNavigatorLocale(): string;
-  getNavigatorLanguage(): string;
-  getUserLang(): string;
-  /** Fills the marked elements inside `root` (a page node or a selection of the DOM utility library). */
-  translateHtml<T extends Node | DomSelection>(root: T): T;
-}
+import type { TalvexApi, TranslationTable, GameTranslation } from "../types/talvex.ts";
+import type { DomSelection } from "../types/dom.ts";
 
 const PLACEHOLDER = "{lang}";
 

@@ -1,18 +1,5 @@
-import type { ApiWindow } from "../page/apiWindow.ts";
-
-/** Nested pause: the first open reason pauses the game, the last one to close resumes it. */
-export interface PauseCounter {
-  /** Open pause reasons. */
-  waitingCounter: number;
-  init(): void;
-  setWaiting(flag: boolean): PauseCounter;
-  isWaiting(): boolean;
-  canResume(): boolean;
-  /** True when a page hook took the pause. */
-  pause(): boolean;
-  /** True when a page hook took the resume. */
-  resume(): boolean;
-}
+import type { ApiWindow } from "../types/page.ts";
+import type { PauseCounter } from "../types/talvex.ts";
 
 type HookAction = () => void;
 

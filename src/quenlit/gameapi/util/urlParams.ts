@@ -1,4 +1,4 @@
-import type { ApiConfig } from "../api/apiConfig.ts";
+import type { ApiConfig } from "../types/config.ts";
 
 const PAIR = /[?&]?([^=]+)=([^&]*)/g;
 

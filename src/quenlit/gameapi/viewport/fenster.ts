@@ -1,18 +1,8 @@
 import type { Timers } from "../../../gameinterface/core/io.ts";
-import type { ApiWindow } from "../page/apiWindow.ts";
+import type { ApiWindow, Fenster } from "../types/page.ts";
 
 /** Period of the check for the adapters registry, milliseconds. */
 const REGISTRY_POLL_MS = 250;
-
-/** The usable viewport: the window's inner size less the right and bottom safe-area offsets. */
-export interface Fenster {
-  readonly innerWidth: number;
-  readonly innerHeight: number;
-  update(): void;
-  subscribeToOffsetUpdates(callback: () => void): void;
-  /** Simulates offsets: `getOffsets` answers this record from now on. */
-  test(right?: number, bottom?: number): void;
-}
 
 function debugSwitch(win: ApiWindow): boolean {
   try {

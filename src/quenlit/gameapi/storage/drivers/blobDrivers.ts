@@ -1,5 +1,6 @@
 import type { BlobCodec } from "../compression.ts";
-import { emptyMap, ok, parseBlob, storedValue, type DriverResult, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, parseBlob, storedValue } from "../driver.ts";
+import type { DriverResult, StorageDriver } from "../../types/storage.ts";
 
 /** The outside platform's save service as the blob drivers see it. */
 interface BlobTarget {

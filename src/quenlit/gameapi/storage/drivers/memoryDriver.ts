@@ -1,4 +1,5 @@
-import { emptyMap, ok, storedValue, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, storedValue } from "../driver.ts";
+import type { StorageDriver } from "../../types/storage.ts";
 
 /** Driver 0: entries only in memory, gone with the page. */
 export function memoryDriver(): StorageDriver {

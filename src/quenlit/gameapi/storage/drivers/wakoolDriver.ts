@@ -1,4 +1,5 @@
-import { emptyMap, ok, storedValue, type StorageDriver } from "../driver.ts";
+import { emptyMap, ok, storedValue } from "../driver.ts";
+import type { StorageDriver } from "../../types/storage.ts";
 
 export interface WakoolUserStorage {
   put(path: string, value: string): Promise<unknown>;

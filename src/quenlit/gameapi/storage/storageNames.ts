@@ -1,0 +1,2 @@
+/** Driver names by number. */
+export const STORAGES = ["SESSION_STORAGE", "LOCAL_STORAGE", "YTGAME_STORAGE", "GAMESNACKS_STORAGE", "TALVEX_STORAGE", "WAKOOL_STORAGE"] as const;
