@@ -74,4 +74,18 @@ describe("menu overlay", () => {
     expect(root.classList.contains("qv-orientation-portrait") && root.classList.contains("qv-orientation-landscape")).toBe(true);
     expect(document.querySelectorAll("#qv-portrait-overlay")).toHaveLength(1);
   });
+
+  it.each([
+    ["opens a new tab and leaves the page where it is", { closed: false } as Window, ""],
+    ["falls back to the top window when the tab is refused", null, "https://games.example.invalid/more"],
+  ])("the more-games link %s", (_case, tab, topAddress) => {
+    const api = makeApi(config({ more_games_url: "https://games.example.invalid/more" }));
+    const open = vi.spyOn(window, "open").mockReturnValue(tab);
+    const top = { location: { href: "" } };
+    vi.spyOn(window, "top", "get").mockReturnValue(top as unknown as Window);
+    api.moreGamesLink();
+    expect(open).toHaveBeenCalledWith("https://games.example.invalid/more", "_blank");
+    expect(top.location.href).toBe(topAddress);
+    if (tab) expect(tab.opener).toBeNull();
+  });
 });
