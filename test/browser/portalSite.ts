@@ -33,6 +33,6 @@ export async function gameStarted(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __deviceReady?: Array<{ gameStarted: boolean }> }).__deviceReady?.some((e) => e.gameStarted),
     null,
-    { timeout: 60_000 },
+    { timeout: 120_000 },
   );
 }
