@@ -210,14 +210,22 @@ export class Player {
     }, name);
   }
 
-  /** Where a person would click to hit one of the blocks still standing (a different one each shot), in page pixels. */
+  /**
+   * Where a person would click to hit one of the blocks still standing, in page pixels: a different
+   * block each shot, and once every block has had its turn, a point higher on it, since a ball
+   * that fell short of a block aimed at its middle may clear what is in front of it when aimed above.
+   */
   aimAtABlock(shot: number): Promise<Point | null> {
     return this.page.evaluate((turn) => {
       const app = (window as unknown as GameWindow).pc?.AppBase.getApplication();
       const blocks = app?.root.find((e) => e.name === "ObjectsContainer")[0]?.children ?? [];
       const camera = app?.root.find((e) => e.name === "Camera")[0];
       if (!blocks.length || !camera?.camera) return null;
-      return camera.camera.worldToScreen(blocks[turn % blocks.length].getPosition());
+      const block = blocks[turn % blocks.length];
+      const position = block.getPosition() as { clone(): { y: number } };
+      const target = position.clone();
+      target.y += [0, 0.5, 1][Math.floor(turn / blocks.length) % 3];
+      return camera.camera.worldToScreen(target);
     }, shot);
   }
 }
