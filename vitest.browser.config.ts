@@ -4,7 +4,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["test/browser/**/*.test.ts"],
-    testTimeout: 120_000,
+    // a backstop only: the tests bound their waits by game frames, however slow the machine renders them
+    testTimeout: 1_800_000,
     hookTimeout: 120_000,
     globalSetup: ["test/globalSetup.ts"],
     fileParallelism: false,

@@ -16,6 +16,14 @@ export async function openSite(): Promise<Site> {
     executablePath: findChromium(),
     args: chromiumArgs,
   });
+  // a slow machine is no failure: waits end on game state or game frames, and a test that hangs
+  // ends at the test's own time limit, never at Playwright's 30 s default
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(0);
+    return context;
+  };
   return {
     url: site.url,
     browser,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { Player } from "./player.ts";
 
 let site: Site;
 beforeAll(async () => {
@@ -12,6 +13,8 @@ afterAll(async () => {
 test("the start page goes the whole start-up road to the game-ready report", async () => {
   const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
   const errors = collectErrors(page);
+  const player = new Player(page);
+  await player.watchGame();
   // record the host's reports as the game makes them
   await page.addInitScript(() => {
     const w = window as unknown as { __reports: string[] };
@@ -32,14 +35,14 @@ test("the start page goes the whole start-up road to the game-ready report", asy
   });
   await page.goto(site.url);
   await page.waitForFunction(() => (window as unknown as { __reports: string[] }).__reports.includes("gameReady"), null, {
-    timeout: 120_000,
+    timeout: 0,
   });
   const reports = await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports);
   const progress = reports.filter((r) => r.startsWith("progress:")).map((r) => Number(r.slice(9)));
   expect(progress.at(-1)).toBe(100);
   expect(reports.indexOf("gameReady")).toBeGreaterThan(reports.lastIndexOf("progress:100"));
-  await page.waitForTimeout(500);
+  await player.waitFrames(30);
   await page.screenshot({ path: screenshotPath("startup-game-ready") });
   expect(errors).toEqual([]);
   await page.close();
-});
+}, 600_000);

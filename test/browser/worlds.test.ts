@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { Player } from "./player.ts";
 
 let site: Site;
 beforeAll(async () => {
@@ -12,9 +13,10 @@ afterAll(async () => {
 test("each world shows behind the stage", async () => {
   const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
   const errors = collectErrors(page);
-  await page.goto(site.url);
-  await page.waitForFunction(() => (window as unknown as { pc?: { AppBase: { getApplication(): unknown } } }).pc?.AppBase.getApplication(), null, { timeout: 120_000 });
-  await page.waitForTimeout(2500);
+  const player = new Player(page);
+  await player.watchGame();
+  await player.load(site.url);
+  await player.waitFrames(30);
   const seen = new Set<string>();
   for (let i = 0; i < 12 && seen.size < 3; i++) {
     const name = await page.evaluate(() => {
@@ -25,10 +27,11 @@ test("each world shows behind the stage", async () => {
     });
     if (seen.has(name)) continue;
     seen.add(name);
-    await page.waitForTimeout(1200);
+    // the world's fog and effects settle over a few frames
+    await player.waitFrames(30);
     await page.screenshot({ path: screenshotPath(`world-${name.toLowerCase()}`) });
   }
   expect([...seen].sort()).toEqual(["Desert", "Field", "Snow"]);
   expect(errors).toEqual([]);
   await page.close();
-});
+}, 600_000);

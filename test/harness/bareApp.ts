@@ -1,4 +1,4 @@
-import "./page.ts";
+import { destroyApplication } from "./page.ts";
 import * as pc from "playcanvas";
 
 /**
@@ -6,7 +6,7 @@ import * as pc from "playcanvas";
  * whole-game tests use `boot`. Destroys the previous one.
  */
 export async function bareApp(): Promise<pc.Application> {
-  pc.AppBase.getApplication()?.destroy();
+  destroyApplication();
   document.body.innerHTML = "";
   const canvas = document.createElement("canvas");
   document.body.appendChild(canvas);

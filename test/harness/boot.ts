@@ -1,4 +1,4 @@
-import { clock, ammo, runFrame, dropFrames, settle } from "./page.ts";
+import { clock, ammo, runFrame, dropFrames, settle, destroyApplication } from "./page.ts";
 import * as pc from "playcanvas";
 import { vi } from "vitest";
 import { readFileSync } from "node:fs";
@@ -76,8 +76,7 @@ export type Game = Awaited<ReturnType<typeof boot>>;
 /** Boots the real game in this Node page through the start-up files' own code, on the null device. */
 export async function boot(options: BootOptions = {}) {
   hookEngine();
-  const previous = pc.AppBase.getApplication();
-  if (previous) previous.destroy();
+  destroyApplication();
   dropFrames();
   clock.reset();
   fileOverrides.clear();

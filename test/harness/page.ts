@@ -44,3 +44,16 @@ export function dropFrames(): void {
 
 /** Lets pending promise reactions and I/O callbacks run; real time, not the fake clock. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// the engine only after the page exists: it reads the page's globals as it loads
+const pc = await import("playcanvas");
+
+/** Destroys the page's application, if any, so the next test starts on a new one. */
+export function destroyApplication(): void {
+  const app = pc.AppBase.getApplication();
+  if (!app) return;
+  // the engine tears its localisation down before it unloads the assets, whose unload then asks
+  // the torn-down localisation to forget them: let go of those assets first
+  app.i18n.assets = [];
+  app.destroy();
+}
