@@ -32,7 +32,5 @@ export async function recordDeviceReady(page: Page): Promise<void> {
 export async function gameStarted(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __deviceReady?: Array<{ gameStarted: boolean }> }).__deviceReady?.some((e) => e.gameStarted),
-    null,
-    { timeout: 120_000 },
   );
 }
