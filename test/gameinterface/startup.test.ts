@@ -116,7 +116,7 @@ describe("settings sources", () => {
     expect(api.hasFeature("copyright")).toBe(true);
     expect(api.hasFeature("rewarded")).toBe(false);
     expect(internalLines(runtime)).toContain("[dev] A file is missing from the project. This issue might result in unexpected behaviour.");
-    expect(runtime.stores.storage.get().storagePrefix).toBe("{TALVEX_GAMEID}");
+    expect(runtime.stores.storage.get()).toMatchObject({ storagePrefix: "brakmoor-3d", isLegacyMode: true });
   });
 
   it.each([
