@@ -67,7 +67,7 @@ function volume(value: unknown): number {
  * A storage that fails is never allowed to cost progress: after a failed read the stored record
  * counts as unknown and nothing is written over it until a read succeeds, whose level, best score,
  * premium balls and level bests are then kept in every write; a failed write is tried again until
- * the storage answers.
+ * the storage answers. A record that does not parse is kept under its side key before it is replaced.
  */
 export class LocalStorageController extends pc.ScriptType {
   static scriptName = "localStorageController";

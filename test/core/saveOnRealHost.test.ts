@@ -116,3 +116,31 @@ describe("storage faults on the real host, store build: the stored progress neve
     expect(storedProgress(storage), "after the reload, stored").toEqual(kept);
   });
 });
+
+describe("records that cannot be parsed, on the real host", () => {
+  it("are kept under their side keys before the game replaces them, and the next one replaces the copy", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const storage = new FaultyStorage();
+    const truncated = '{"currentLevel":12,"maxScores":500,"qualityIndex":2,"audioEn';
+    storage.entries.set(SAVE, truncated);
+    storage.entries.set(BESTS, "{10:300");
+    const host = realGameInterface(storage);
+
+    const game = await boot({ gameInterface: host });
+    expect(heldProgress(game)).toEqual(DEFAULTS);
+    expect(storage.entries.get(SAVE + "_unreadable")).toBe(truncated);
+    expect(storage.entries.get(BESTS + "_unreadable")).toBe("{10:300");
+    expect(JSON.parse(storage.entries.get(SAVE)!)).toMatchObject({ currentLevel: 1, maxScores: 0, premiumBalls: 0 });
+    // the level bests are replaced only by the next new best
+    expect(storage.entries.get(BESTS)).toBe("{10:300");
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`"${SAVE.slice("brakmoor-3d:".length)}" could not be parsed`), truncated);
+
+    await playALevel(game);
+    expect(storedProgress(storage)).toEqual({ level: 2, best: 600, premiumBalls: 0, levelBests: { 1: 600 } });
+
+    storage.entries.set(SAVE, "not a record");
+    await boot({ gameInterface: host });
+    expect(storage.entries.get(SAVE + "_unreadable")).toBe("not a record");
+    expect(storage.entries.get(BESTS + "_unreadable")).toBe("{10:300");
+  });
+});
