@@ -1,14 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject, readyPlugin } from "./helpers.ts";
 import { talvexConfig } from "../../data/talvex.ts";
-
-const readyPlugin = () => ({
-  init: vi.fn(async () => {}),
-  showInterstitial: vi.fn(async () => {}),
-  showRewardedAd: vi.fn(async () => true),
-  isRewardedAdReady: vi.fn(() => true),
-});
 
 const RECORD_KEY = "Brakmoor3D_v1.0.0";
 const RECORD = '{"currentLevel":12,"maxScores":500}';

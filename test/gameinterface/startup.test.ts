@@ -1,13 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
-
-const readyPlugin = () => ({
-  init: vi.fn(async () => {}),
-  showInterstitial: vi.fn(async () => {}),
-  showRewardedAd: vi.fn(async () => true),
-  isRewardedAdReady: vi.fn(() => true),
-});
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject, readyPlugin } from "./helpers.ts";
 
 /** Runs `init` to its end with the fake clock driving the container poll and the device-ready event. */
 async function initToEnd(api: { init: (...args: never[]) => Promise<void> }, ...args: unknown[]) {
