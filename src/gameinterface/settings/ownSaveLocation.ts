@@ -1,16 +1,10 @@
 /**
- * Where this build keeps its saves: its own storage mode and game id (the storage key prefix).
- * A configuration file that is missing or does not name them must not move the saves to another
- * namespace, where the player would start over and later lose what was played there.
+ * A configuration file that is missing or does not name the game id and storage mode must not move
+ * the saves to another namespace, where the player would start over and later lose what was played there.
  */
-import { talvexConfig, type TalvexConfig } from "../../../data/talvex.ts";
+import { OWN_SAVE_LOCATION, type TalvexConfig } from "../../../data/talvex.ts";
 import type { Stores } from "../core/stores.ts";
 import type { Logger } from "../logging/logger.ts";
-
-export const OWN_SAVE_LOCATION = {
-  gameId: String(talvexConfig.gameId),
-  isLegacyMode: talvexConfig.storage?.isLegacyMode === true,
-} as const;
 
 /**
  * After the configuration file step: a game id that neither the parameters nor the file gave, and a
