@@ -17,6 +17,7 @@ interface Progress {
 }
 
 const STORED: Progress = { level: 12, best: 500, premiumBalls: 3, levelBests: { 10: 300, 11: 500 } };
+const LEVEL_12 = JSON.stringify({ currentLevel: 12, maxScores: 500, qualityIndex: 2, audioEnabled: true, sfxVolume: 0.5, musicVolume: 0.5, premiumBalls: 3 });
 const DEFAULTS: Progress = { level: 1, best: 0, premiumBalls: 0, levelBests: {} };
 
 function storedProgress(storage: FaultyStorage): Progress {
@@ -67,7 +68,7 @@ const played = (from: Progress): Progress => ({
 
 const cases: FaultCase[] = [
   { name: "the first read of the save throws", faults: () => ({ read: onceFor(SAVE) }), healsAfterLevel: false, shown: STORED, kept: played(STORED) },
-  // nothing can be read, so nothing is written over the record: this session's level 1 is not worth it
+  // nothing can be read, so nothing is written over the record that may be there
   { name: "every read throws", faults: () => ({ read: denied }), healsAfterLevel: false, shown: DEFAULTS, kept: STORED },
   { name: "every write throws until after the level", faults: () => ({ write: denied }), healsAfterLevel: true, shown: STORED, kept: played(STORED) },
   { name: "the quota is full until after the level", faults: () => ({ write: full }), healsAfterLevel: true, shown: STORED, kept: played(STORED) },
@@ -91,7 +92,7 @@ describe("storage faults on the real host, store build: the stored progress neve
   it.each(cases)("$name", async ({ faults, healsAfterLevel, shown, kept }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const storage = new FaultyStorage();
-    storage.entries.set(SAVE, JSON.stringify({ currentLevel: 12, maxScores: 500, qualityIndex: 2, audioEnabled: true, sfxVolume: 0.5, musicVolume: 0.5, premiumBalls: 3 }));
+    storage.entries.set(SAVE, LEVEL_12);
     storage.entries.set(BESTS, JSON.stringify(STORED.levelBests));
     const host = realGameInterface(storage);
 
