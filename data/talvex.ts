@@ -133,6 +133,12 @@ export const BUILT_IN_IDENTITY_SERVICE: Required<IdentityServiceConfig> = {
   appId: "1:000000000000:web:brakmoor3d",
 };
 
+/**
+ * Where this app keeps its saves: the game id that prefixes every storage key, and the storage mode.
+ * The host falls back to these when `talvex.json` cannot be read, so the saves never move.
+ */
+export const OWN_SAVE_LOCATION = { gameId: "brakmoor-3d", isLegacyMode: true } as const;
+
 /** This app's `talvex.json`. */
 export const talvexConfig: TalvexConfig = {
   analytics: { enabled: true, collectorUrl: SERVICE_ADDRESSES.analyticsCollector },
@@ -140,7 +146,7 @@ export const talvexConfig: TalvexConfig = {
   console: { enabled: true, enforce: true },
   talvexTracking: { enabled: true, baseUrl: SERVICE_ADDRESSES.tracking, debugBaseUrl: SERVICE_ADDRESSES.trackingDebug },
   toolGameId: "b3d0c4nn0nb4llsp1l3s",
-  gameId: "brakmoor-3d",
+  gameId: OWN_SAVE_LOCATION.gameId,
   name: "Brakmoor 3D",
   version: "1.2.1",
   exportedAt: "2026-04-08T13:36:55.039Z",
@@ -186,6 +192,6 @@ export const talvexConfig: TalvexConfig = {
     initial: { enabled: false, preload: 250, timeout: 250, retry: 2000 },
     banner: { enabled: false, preload: 250, timeout: 250, retry: 2000 },
   },
-  storage: { shouldCompress: false, isLegacyMode: true },
+  storage: { shouldCompress: false, isLegacyMode: OWN_SAVE_LOCATION.isLegacyMode },
   googlePlayStore: {},
 };

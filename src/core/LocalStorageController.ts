@@ -67,7 +67,7 @@ function volume(value: unknown): number {
  * A storage that fails is never allowed to cost progress: after a failed read the stored record
  * counts as unknown and nothing is written over it until a read succeeds, whose level, best score,
  * premium balls and level bests are then kept in every write; a failed write is tried again until
- * the storage answers.
+ * the storage answers. A record that does not parse is kept under its side key before it is replaced.
  */
 export class LocalStorageController extends pc.ScriptType {
   static scriptName = "localStorageController";
@@ -114,6 +114,11 @@ export class LocalStorageController extends pc.ScriptType {
     return LocalStorageController.getSlotKey() + "_levels";
   }
 
+  /** Where the last text of a record that could not be parsed is kept. */
+  static getUnreadableSlotKey(key: string): string {
+    return key + "_unreadable";
+  }
+
   static getSaveData(): SaveData {
     const gameplay = LocalStorageController.gameplay;
     const sound = LocalStorageController.sound;
@@ -135,7 +140,8 @@ export class LocalStorageController extends pc.ScriptType {
   }
 
   static loadData(): void {
-    const read = LocalStorageController.read(LocalStorageController.getSlotKey());
+    const key = LocalStorageController.getSlotKey();
+    const read = LocalStorageController.readAtStart(key);
     if (!read.ok) {
       // the player's record may well be there: play on defaults, write nothing over it
       console.error("Save record could not be read; playing on defaults until the storage answers");
@@ -145,6 +151,7 @@ export class LocalStorageController extends pc.ScriptType {
       const parsed = read.text ? parseJson(read.text) : { ok: false as const };
       if (parsed.ok && isRecord(parsed.value)) LocalStorageController.apply(parsed.value);
       else {
+        if (read.text) LocalStorageController.keepUnreadable(key, read.text);
         LocalStorageController.apply(LocalStorageController.getSaveData() as unknown as Record<string, unknown>);
         LocalStorageController.saveData(true);
       }
@@ -157,7 +164,8 @@ export class LocalStorageController extends pc.ScriptType {
   }
 
   static loadLevelScores(): void {
-    const read = LocalStorageController.read(LocalStorageController.getLevelScoresSlotKey());
+    const key = LocalStorageController.getLevelScoresSlotKey();
+    const read = LocalStorageController.readAtStart(key);
     if (!read.ok) {
       console.error("Level scores could not be read; keeping them until the storage answers");
       LocalStorageController.scheduleRetry();
@@ -166,6 +174,7 @@ export class LocalStorageController extends pc.ScriptType {
     LocalStorageController.levelScoresKnown = true;
     if (!read.text) return;
     const parsed = parseJson(read.text);
+    if (!parsed.ok) LocalStorageController.keepUnreadable(key, read.text);
     ScoreManager.instance?.setLevelScores(parsed.ok ? parsed.value : {});
   }
 
@@ -188,7 +197,9 @@ export class LocalStorageController extends pc.ScriptType {
       return;
     }
     const text = JSON.stringify(LocalStorageController.getSaveData());
-    LocalStorageController.mainPending = !LocalStorageController.write(LocalStorageController.getSlotKey(), text);
+    const stored = LocalStorageController.write(LocalStorageController.getSlotKey(), text);
+    if (!stored && !LocalStorageController.mainPending) console.error("Save record could not be written; trying again until the storage takes it");
+    LocalStorageController.mainPending = !stored;
   }
 
   private static writeLevelScores(): void {
@@ -200,16 +211,22 @@ export class LocalStorageController extends pc.ScriptType {
       return;
     }
     const text = JSON.stringify(scores.getLevelScores());
-    LocalStorageController.levelScoresPending = !LocalStorageController.write(LocalStorageController.getLevelScoresSlotKey(), text);
+    const stored = LocalStorageController.write(LocalStorageController.getLevelScoresSlotKey(), text);
+    if (!stored && !LocalStorageController.levelScoresPending) console.error("Level scores could not be written; trying again until the storage takes them");
+    LocalStorageController.levelScoresPending = !stored;
   }
 
   /** Reads the main record that start-up missed and keeps its progress as a floor; false while unreadable. */
   private static learnStoredMain(): boolean {
-    const read = LocalStorageController.read(LocalStorageController.getSlotKey());
+    const key = LocalStorageController.getSlotKey();
+    const read = LocalStorageController.read(key);
     if (!read.ok) return false;
     LocalStorageController.mainKnown = true;
     const parsed = read.text ? parseJson(read.text) : { ok: false as const };
-    if (!parsed.ok || !isRecord(parsed.value)) return true;
+    if (!parsed.ok || !isRecord(parsed.value)) {
+      if (read.text) LocalStorageController.keepUnreadable(key, read.text);
+      return true;
+    }
     const stored = parsed.value;
     LocalStorageController.floorLevel = wholeAtLeast(stored.currentLevel, 1) ?? 1;
     // the session started without these balls, so they add to what it has
@@ -222,17 +239,38 @@ export class LocalStorageController extends pc.ScriptType {
 
   /** Reads the level bests that start-up missed into the session's map (best of both); false while unreadable. */
   private static learnStoredLevelScores(scores: ScoreManager): boolean {
-    const read = LocalStorageController.read(LocalStorageController.getLevelScoresSlotKey());
+    const key = LocalStorageController.getLevelScoresSlotKey();
+    const read = LocalStorageController.read(key);
     if (!read.ok) return false;
     LocalStorageController.levelScoresKnown = true;
     const parsed = read.text ? parseJson(read.text) : { ok: false as const };
-    if (!parsed.ok) return true;
+    if (!parsed.ok) {
+      if (read.text) LocalStorageController.keepUnreadable(key, read.text);
+      return true;
+    }
     const session: LevelScores = { ...scores.getLevelScores() };
     scores.setLevelScores(parsed.value);
     const merged = scores.getLevelScores();
     for (const key in session) merged[key] = Math.max(merged[key] ?? 0, session[key]);
     scores.setLevelScores(merged);
     return true;
+  }
+
+  /** Start-up reads once more at once: a storage that failed one call should not cost the session its record. */
+  private static readAtStart(key: string): ReadResult {
+    const first = LocalStorageController.read(key);
+    return first.ok ? first : LocalStorageController.read(key);
+  }
+
+  /** The text of a record that does not parse, kept under its side key (one copy) before the record is replaced. */
+  private static keepUnreadable(key: string, text: string): void {
+    const side = LocalStorageController.getUnreadableSlotKey(key);
+    console.error(`Save record "${key}" could not be parsed; its text is kept under "${side}":`, text);
+    try {
+      LocalStorageController.currentLocalStorage?.setItem(side, text);
+    } catch (error) {
+      console.error(`Could not keep the unreadable text of "${key}"`, error);
+    }
   }
 
   private static read(key: string): ReadResult {

@@ -13,6 +13,7 @@ import type { ConsoleControl } from "./logging/consoleControl.ts";
 import type { Logger } from "./logging/logger.ts";
 import { applyConfigFile, fetchConfigFile } from "./settings/configFile.ts";
 import { applyInitParams, type InitParams } from "./settings/initParams.ts";
+import { keepOwnSaveLocation } from "./settings/ownSaveLocation.ts";
 import { applyUrlParams } from "./settings/urlParams.ts";
 import type { SavegameStorage } from "./storage/savegameStorage.ts";
 import type { TrackingService } from "./tracking/trackingService.ts";
@@ -54,6 +55,7 @@ export class Startup {
     const file = await fetchConfigFile(this.parts.fetch);
     if (file) applyConfigFile(stores, file);
     else logger.dev("A file is missing from the project. This issue might result in unexpected behaviour.");
+    keepOwnSaveLocation(stores, file, logger);
 
     logger.dev("init url params...");
     applyUrlParams(stores, this.parts.win.location.search);

@@ -26,7 +26,7 @@ export interface HostOffsets {
   right: number;
 }
 
-/** Text values by key; `getItem` answers null when absent or unreadable, `setItem` ignores failures. */
+/** Text values by key; `getItem` answers null when nothing is stored, and both throw when the storage fails. */
 export interface HostStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;

@@ -60,12 +60,14 @@ describe("loading the save record", () => {
     ["nothing stored", undefined],
     ["an empty text", ""],
     ["text that is not JSON", "{level:3"],
+    ["a truncated record", '{"currentLevel":12,"maxSc'],
     ["JSON null", "null"],
     ["a JSON array", "[3, 40]"],
     ["a JSON number", "7"],
-  ])("%s: the defaults are written at once and applied", async (_name, text) => {
+  ])("%s: the defaults are written at once and applied, an unreadable text kept under its side key", async (_name, text) => {
     const { store, gameplay, scores } = await start(text === undefined ? {} : { [KEY]: text });
-    expect(store.state.writes).toEqual([[KEY, DEFAULTS]]);
+    const sideCopy: Array<[string, string]> = text ? [[KEY + "_unreadable", text]] : [];
+    expect(store.state.writes).toEqual([...sideCopy, [KEY, DEFAULTS]]);
     expect(gameplay).toEqual({ currentLevel: 1, premiumBalls: 0 });
     expect(scores.getMaxScores()).toBe(0);
     expect(LocalStorageController._loadedSfxVolume).toBe(0.5);
@@ -97,10 +99,11 @@ describe("loading the save record", () => {
     expect(LocalStorageController.gameplay.premiumBalls).toBe(0);
   });
 
-  it("level scores: null gives an empty map, bad text leaves it in place, keys are written in level order", async () => {
+  it("level scores: null gives an empty map, bad text leaves it in place with a side copy, keys are written in level order", async () => {
     const bad = await start({ [KEY]: DEFAULTS, [SCORES_KEY]: "{oops" });
     expect(bad.scores.getLevelScores()).toEqual({});
     expect(bad.store.memory.get(SCORES_KEY)).toBe("{oops");
+    expect(bad.store.memory.get(SCORES_KEY + "_unreadable")).toBe("{oops");
 
     const { app, store } = await start({ [KEY]: DEFAULTS, [SCORES_KEY]: '{"10":5,"2":7,"1":3}' });
     app.fire("levelScores:save");

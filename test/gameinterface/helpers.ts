@@ -51,6 +51,14 @@ export function makeRuntime(fixture: Fixture = {}) {
   return { runtime, api: runtime.api, fetch, injected, console: consoleStub };
 }
 
+/** A native plugin that starts and has its ads ready. */
+export const readyPlugin = () => ({
+  init: vi.fn(async () => {}),
+  showInterstitial: vi.fn(async () => {}),
+  showRewardedAd: vi.fn(async () => true),
+  isRewardedAdReady: vi.fn(() => true),
+});
+
 /** Makes the container and a plugin appear as soon as the container script "runs". */
 export function nativeOnInject(plugin: Record<string, unknown>) {
   return (file: DownloadedFile) => {

@@ -38,6 +38,10 @@ async function storage(setup: Setup = {}) {
   return { subject, api: subject.member, stores, internal, warn };
 }
 
+const denied = () => {
+  throw new Error("denied");
+};
+
 const lines = (internal: InternalLog) => internal.entries().map((e) => e.values.map(String).join(" "));
 
 beforeEach(() => {
@@ -63,18 +67,14 @@ describe("legacy mode", () => {
     expect(localStorage.getItem("other:save")).toBe("keep");
   });
 
-  it("answers null and ignores writes when local storage fails", async () => {
-    const broken = {
-      getItem: () => {
-        throw new Error("denied");
-      },
-      setItem: () => {
-        throw new Error("denied");
-      },
-    } as unknown as Storage;
-    const { api } = await storage({ legacy: true, local: () => broken });
-    expect(() => api.setItem("a", "1")).not.toThrow();
-    expect(api.getItem("a")).toBeNull();
+  it.each([
+    ["local storage that throws", () => ({ getItem: denied, setItem: denied }) as unknown as Storage],
+    ["no local storage", () => null],
+  ])("%s: reads and writes throw to the caller and are logged, never answered as nothing stored or success", async (_name, local) => {
+    const { api, internal } = await storage({ legacy: true, local });
+    expect(() => api.setItem("a", "1")).toThrow();
+    expect(() => api.getItem("a")).toThrow();
+    expect(lines(internal).filter((line) => line.startsWith("[devError] [legacy] storage."))).toHaveLength(2);
   });
 
   it("uses the placeholder prefix without a game id", async () => {

@@ -1,13 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
-
-const readyPlugin = () => ({
-  init: vi.fn(async () => {}),
-  showInterstitial: vi.fn(async () => {}),
-  showRewardedAd: vi.fn(async () => true),
-  isRewardedAdReady: vi.fn(() => true),
-});
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject, readyPlugin } from "./helpers.ts";
 
 /** Runs `init` to its end with the fake clock driving the container poll and the device-ready event. */
 async function initToEnd(api: { init: (...args: never[]) => Promise<void> }, ...args: unknown[]) {
@@ -116,7 +109,7 @@ describe("settings sources", () => {
     expect(api.hasFeature("copyright")).toBe(true);
     expect(api.hasFeature("rewarded")).toBe(false);
     expect(internalLines(runtime)).toContain("[dev] A file is missing from the project. This issue might result in unexpected behaviour.");
-    expect(runtime.stores.storage.get().storagePrefix).toBe("{TALVEX_GAMEID}");
+    expect(runtime.stores.storage.get()).toMatchObject({ storagePrefix: "brakmoor-3d", isLegacyMode: true });
   });
 
   it.each([

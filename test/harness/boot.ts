@@ -11,6 +11,11 @@ import { seededRandom } from "../../src/core/seededRandom.ts";
 export interface BootOptions {
   /** Host answers; the harness records every call. */
   host?: HostOptions;
+  /**
+   * Builds the host object the game runs on in place of the recording host, once the page has been
+   * reset (e.g. the real `GameInterface`, started); its calls are recorded in `hostCalls` too.
+   */
+  gameInterface?: () => Promise<object>;
   /** Save record text by storage key, put in the host storage before start-up. */
   storage?: Record<string, string>;
   /** Page address query, e.g. "?mock=1". */
@@ -119,7 +124,7 @@ export async function boot(options: BootOptions = {}) {
   const hostCalls: HostCall[] = [];
   const rawHost = recordingHost(options.host);
   for (const [key, value] of Object.entries(options.storage ?? {})) rawHost.storage.setItem(key, value);
-  const host = recordCalls(rawHost, hostCalls);
+  const host = recordCalls(options.gameInterface ? await options.gameInterface() : rawHost, hostCalls);
   const page = window as unknown as Record<string, unknown>;
   page.GameInterface = host;
   page.gameInterface = host;

@@ -57,6 +57,12 @@ export class Logger {
     this.internal.log("[devError]", ...values);
   }
 
+  /** An error the game's developers must see in any build: always printed, always kept. */
+  error(...values: unknown[]): void {
+    this.console.error(...values);
+    this.internal.log("[error]", ...values);
+  }
+
   /** Adapter log: printed with `dev` and `sdkLoggingEnabled`, always kept. */
   sdk(...values: unknown[]): void {
     if (this.stores.settings.get().dev && this.stores.console.get().sdkLoggingEnabled) this.badgeLine("sdk", ...values);

@@ -40,7 +40,8 @@ export function applyConfigFile(stores: Stores, file: TalvexConfig): void {
       baseUrl: tracking.baseUrl,
       debugBaseUrl: tracking.debugBaseUrl,
     },
-    gameId: current.gameId ? undefined : text(file.gameId),
+    // only a text names the game: any other value would put the saves under a made-up prefix
+    gameId: current.gameId || typeof file.gameId !== "string" ? undefined : file.gameId || undefined,
     gameIdOnPortal: current.gameIdOnPortal ? undefined : text(file.gameIdOnPortal),
     name: current.name ? undefined : text(file.name),
     version: text(file.version),

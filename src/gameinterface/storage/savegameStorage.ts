@@ -13,7 +13,7 @@ import type { SavegameCompression } from "./compression.ts";
 import { readIndexedDbSavegame } from "./indexedDbFallback.ts";
 import { GAME_ID_PLACEHOLDER } from "./storageStore.ts";
 
-/** The `storage` member of the host object. */
+/** The `storage` member of the host object; in legacy mode `getItem` and `setItem` throw when local storage fails. */
 export interface HostStorage {
   getItem(key: string): unknown;
   setItem(key: string, value: unknown): void;
@@ -119,13 +119,9 @@ export class SavegameStorage {
   private getItem(key: string): unknown {
     this.ctx.logger.call("storage.getItem", key);
     this.devLine("storage.getItem: " + key);
-    if (this.isLegacy()) {
-      try {
-        return this.ctx.localStorage()?.getItem(this.entryKey(key)) ?? null;
-      } catch {
-        return null;
-      }
-    }
+    // A failed read throws rather than answering null: null means "nothing stored", and a game
+    // that hears it writes its defaults over the record it could not read.
+    if (this.isLegacy()) return this.legacyEntry("getItem", key, (local, entry) => local.getItem(entry));
     const savegame = this.ctx.stores.storage.get().savegame;
     if (key === "" || key === undefined || key === null) return savegame;
     return hasOwn(savegame, key) ? savegame[key] : null;
@@ -134,12 +130,9 @@ export class SavegameStorage {
   private setItem(key: string, value: unknown): void {
     this.ctx.logger.call("storage.setItem", key, value);
     this.devLine("storage.setItem: " + key);
+    // A failed write throws, so the game knows the record is not stored and tries again.
     if (this.isLegacy()) {
-      try {
-        this.ctx.localStorage()?.setItem(this.entryKey(key), String(value));
-      } catch {
-        // A full or blocked local storage loses this write; the game keeps running.
-      }
+      this.legacyEntry("setItem", key, (local, entry) => local.setItem(entry, String(value)));
       return;
     }
     const savegame = this.ctx.stores.storage.get().savegame;
@@ -184,6 +177,18 @@ export class SavegameStorage {
   private async redeemCode(code: string, data?: unknown): Promise<void> {
     this.ctx.logger.call("storage.redeemCode", code, JSON.stringify(data ?? {}));
     await adapterOf(this.ctx.stores.sdk.get()).storage?.redeemCode?.(code, data);
+  }
+
+  /** One legacy read or write of local storage; a failure, or no local storage at all, is logged and thrown. */
+  private legacyEntry<T>(operation: string, key: string, use: (local: Storage, entry: string) => T): T {
+    try {
+      const local = this.ctx.localStorage();
+      if (!local) throw new Error("localStorage is not available");
+      return use(local, this.entryKey(key));
+    } catch (error) {
+      this.ctx.logger.devError(`[legacy] storage.${operation} failed: ${key}`, error);
+      throw error;
+    }
   }
 
   private clearLegacy(): void {
