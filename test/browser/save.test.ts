@@ -31,7 +31,7 @@ async function pageWithLevel12(): Promise<Page> {
 async function startGame(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
   else await page.goto(site.url);
-  await page.waitForFunction(() => (window as unknown as PageWindow).GameInterface.getInfo("game").gameReadyAt !== null, null, { timeout: 120_000 });
+  await page.waitForFunction(() => (window as unknown as PageWindow).GameInterface.getInfo("game").gameReadyAt !== null);
 }
 
 const heldLevel = (page: Page) =>
