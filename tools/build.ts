@@ -104,7 +104,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
-  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry)))));
+  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry))), { level: 9 }));
   const physics = engineSettings.preloadModules[0];
   writeFileSync(
     out("index.html"),

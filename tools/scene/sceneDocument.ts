@@ -43,18 +43,21 @@ function resolveAttribute(value: AttributeValue, resolve: Resolver): unknown {
   return value;
 }
 
+/** An entity's guid from its place in the tree: "" for the root, "/0/2" for the third child of its first child. */
+export type GuidOf = (place: string) => string;
+
 /**
  * Flattens an entity tree into the engine's entity map. Guids come from each entity's place in the
  * tree, so siblings may share a name; `{ entity: "Camera/Cannon" }` attributes name an entity by its
  * path of names below the root and resolve, like the engine's lookups, to the first match.
  */
-export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: string): Record<string, SceneEntity> {
+export function flattenEntities(root: EntityDef, assetId: AssetIds, guidOf: GuidOf): Record<string, SceneEntity> {
   const entities: Record<string, SceneEntity> = {};
   const byNamePath = new Map<string, string>();
   const join = (parent: string, name: string) => (parent ? `${parent}/${name}` : name);
 
   const collect = (def: EntityDef, namePath: string, place: string) => {
-    if (!byNamePath.has(namePath)) byNamePath.set(namePath, guidFor(`${idPrefix}:${place}`));
+    if (!byNamePath.has(namePath)) byNamePath.set(namePath, guidOf(place));
     def.children?.forEach((child, i) => collect(child, join(namePath, child.name), `${place}/${i}`));
   };
   collect(root, "", "");
@@ -69,7 +72,7 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
   };
 
   const emit = (def: EntityDef, place: string, isRoot: boolean) => {
-    const guid = guidFor(`${idPrefix}:${place}`);
+    const guid = guidOf(place);
     const components: Record<string, unknown> = { ...(def.components ?? {}) };
     for (const [type, data] of Object.entries(components)) {
       components[type] = resolveAttribute(data as AttributeValue, resolve);
@@ -92,7 +95,7 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
       ...(def.enabled === false ? { enabled: false as const } : {}),
       resource_id: guid,
       ...(isRoot ? { parent: null } : {}),
-      children: children.map((_, i) => guidFor(`${idPrefix}:${place}/${i}`)),
+      children: children.map((_, i) => guidOf(`${place}/${i}`)),
       position: def.position ?? [0, 0, 0],
       rotation: def.rotation ?? [0, 0, 0],
       scale: def.scale ?? [1, 1, 1],
@@ -117,6 +120,6 @@ export function sceneDocument(root: EntityDef, assetId: AssetIds): object {
       },
       assetId,
     }),
-    entities: flattenEntities(root, assetId, "scene"),
+    entities: flattenEntities(root, assetId, (place) => guidFor(`scene:${place}`)),
   };
 }
