@@ -6,6 +6,7 @@ import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
+import { pageStylesheet } from "../src/boot/loadingScreenStyle.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
 import { favicon } from "./content/favicon.ts";
@@ -80,7 +81,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   }
   writeFileSync(out("talvex.json"), json(talvexConfig));
   writeFileSync(out("favicon.png"), favicon());
-  writeFileSync(out("styles.css"), "html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }\n");
+  writeFileSync(out("styles.css"), pageStylesheet);
   writeFileSync(
     out("manifest.json"),
     json({ name: "Brakmoor 3D", short_name: "Brakmoor 3D", display: "fullscreen", orientation: "portrait", start_url: "." }),
