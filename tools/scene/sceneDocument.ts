@@ -1,15 +1,16 @@
 import type { AttributeValue, EntityDef } from "../../data/scene/types.ts";
 import { guidFor } from "./guid.ts";
+import { withoutEngineDefaults } from "./engineDefaults.ts";
 import { sceneSettings } from "../../data/scene/settings.ts";
 
 /**
  * One entity as the engine's scene parser reads it. Values it defaults are left out to keep the
- * documents small: no `enabled` when enabled, and only the root names its `parent` (null), the one
- * use the parser has for it.
+ * documents small: no `enabled` when enabled, no empty `tags`, component values the engine gives
+ * by default, and only the root names its `parent` (null), the one use the parser has for it.
  */
 export interface SceneEntity {
   name: string;
-  tags: string[];
+  tags?: string[];
   enabled?: false;
   resource_id: string;
   parent?: null;
@@ -75,7 +76,7 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, guidOf: Guid
     const guid = guidOf(place);
     const components: Record<string, unknown> = { ...(def.components ?? {}) };
     for (const [type, data] of Object.entries(components)) {
-      components[type] = resolveAttribute(data as AttributeValue, resolve);
+      components[type] = withoutEngineDefaults(type, resolveAttribute(data as AttributeValue, resolve));
     }
     if (def.scripts?.length) {
       const scripts: Record<string, unknown> = {};
@@ -86,12 +87,13 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, guidOf: Guid
           attributes: resolveAttribute(s.attributes ?? {}, resolve),
         };
       }
-      components.script = { enabled: true, order: def.scripts.map((s) => s.name), scripts };
+      // the script component is enabled unless it says otherwise
+      components.script = { order: def.scripts.map((s) => s.name), scripts };
     }
     const children = def.children ?? [];
     entities[guid] = {
       name: def.name,
-      tags: def.tags ?? [],
+      ...(def.tags?.length ? { tags: def.tags } : {}),
       ...(def.enabled === false ? { enabled: false as const } : {}),
       resource_id: guid,
       ...(isRoot ? { parent: null } : {}),
