@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { serveDir } from "../staticServer.ts";
+import { NAME_HELPER } from "./startup.ts";
 
 /** What the page held after one level's stages were built and cleared. */
 export interface LevelCounts {
@@ -21,8 +22,7 @@ export async function levelsHeap(browser: Browser, dir: string, levels: number):
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    // tsx names functions through a helper of its own, which the page lacks
-    await page.addInitScript({ content: "globalThis.__name = function (f) { return f; };" });
+    await page.addInitScript(NAME_HELPER);
     await page.goto(site.url);
     await page.waitForFunction(() => {
       const pc = (window as unknown as { pc?: { AppBase: { getApplication(): { root: { findByName(n: string): unknown } } | undefined } } }).pc;

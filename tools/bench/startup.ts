@@ -32,6 +32,9 @@ Ammo({ locateFile: function () { return "${physics.wasmUrl}"; } }).then(function
   );
 }
 
+/** Run first in every bench page: tsx names functions through a helper of its own, which the page lacks. */
+export const NAME_HELPER = { content: "globalThis.__name = function (f) { return f; };" };
+
 /** What one page load showed, in milliseconds from navigation. */
 export interface LoadTimes {
   /** The game-ready report, or the bare page's first frame. */
@@ -110,8 +113,7 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    // tsx names functions through a helper of its own, which the page lacks
-    await page.addInitScript({ content: "globalThis.__name = function (f) { return f; };" });
+    await page.addInitScript(NAME_HELPER);
     await page.addInitScript(probe);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __probe: { ready?: number } }).__probe.ready !== undefined, null, {
