@@ -45,9 +45,12 @@ test("the start page draws the loading screen's background, title and bar on its
     bar: 'url("data:image/svg+xml',
     barShown: true,
   });
-  await page.waitForFunction(() => document.getElementById("application-canvas") !== null && document.getElementById("application-splash-wrapper") === null, null, {
-    timeout: 120_000,
-  });
+  // the loading screen has run (its style is in) and handed over to the game (its splash is gone)
+  await page.waitForFunction(
+    () => document.getElementById("progress-bar") === null && [...document.querySelectorAll("style")].some((s) => s.textContent?.includes("#application-splash")),
+    null,
+    { timeout: 120_000 },
+  );
   const later = await page.evaluate(() => (window as unknown as { __look: () => Look }).__look());
   expect([later.titleShown, later.barShown]).toEqual([false, false]);
   expect(errors).toEqual([]);
