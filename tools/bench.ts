@@ -1,38 +1,128 @@
 import { spawnSync } from "node:child_process";
+import { readFileSync, rmSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { build } from "./build.ts";
 import { shippedBytes } from "./bench/size.ts";
-import { timeToReady, writeBarePage } from "./bench/startup.ts";
+import { measureStartup, writeBarePage, STEPS, type LoadTimes } from "./bench/startup.ts";
+import { levelsHeap } from "./bench/browserMemory.ts";
+import { formatFrameBench } from "./bench/frames.ts";
+import type { HeadlessResults } from "./bench/game.bench.ts";
+import { HEADLESS_RESULTS, kib, median, mib, ms, verdictLine, type Verdict } from "./bench/report.ts";
 import { findChromium, chromiumArgs } from "./chromium.ts";
 
 const GAME_DIR = ".generated/bench-game";
 const BARE_DIR = ".generated/bench-bare";
-const RUNS = 5;
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+/** Page loads of each kind; the median of an odd count is one real load. */
+const RUNS = 7;
+const LEVELS = 20;
+const OURS_LIMIT = 1536 * 1024;
+const STARTUP_RATIO_LIMIT = 1.5;
+const FRAME_RATIO_LIMIT = 1.25;
+/** A heap that has levelled off: the second ten levels add at most this share. */
+const HEAP_GROWTH_LIMIT = 0.05;
+
+const verdicts: Verdict[] = [];
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 await build({ outDir: GAME_DIR, dev: false });
 writeBarePage(GAME_DIR, BARE_DIR);
 
-const { platform, ours } = shippedBytes(GAME_DIR);
-console.log("Bytes shipped");
-console.log(`  engine + physics files  raw ${kb(platform.raw)}  gzip ${kb(platform.gzip)}`);
-console.log(`  ours (everything else)  raw ${kb(ours.raw)}  gzip ${kb(ours.gzip)}  (target: at most 1536 KiB gzip)`);
+// bytes
+const { platform, ours, ourFiles } = shippedBytes(GAME_DIR);
+console.log("Bytes shipped (gzip -9 per file)");
+console.log(`  engine + physics files  raw ${kib(platform.raw)}  gzip ${kib(platform.gzip)}`);
+console.log(`  ours (everything else)  raw ${kib(ours.raw)}  gzip ${kib(ours.gzip)}  in ${ourFiles.length} files; the ten largest:`);
+for (const file of ourFiles.slice(0, 10)) console.log(`    ${kib(file.gzip).padStart(9)}  (raw ${kib(file.raw).padStart(9)})  ${file.path}`);
+verdicts.push({ figure: "bytes of our own, gzip", value: kib(ours.gzip), target: `at most ${kib(OURS_LIMIT)}`, met: ours.gzip <= OURS_LIMIT });
 
+// the browser figures
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  const bare = await timeToReady(browser, BARE_DIR, "bare", RUNS);
-  const game = await timeToReady(browser, GAME_DIR, "game", RUNS);
-  console.log(`Start-up, median of ${RUNS} page loads`);
-  console.log(`  bare engine + physics, first frame  ${bare.toFixed(0)} ms`);
-  console.log(`  game, ready report                  ${game.toFixed(0)} ms`);
-  console.log(`  ratio game / bare                   ${ratio(game, bare)}  (target: at most 1.50)`);
+  const runs = await measureStartup(browser, GAME_DIR, BARE_DIR, RUNS);
+  const med = (loads: LoadTimes[], pick: (load: LoadTimes) => number) => median(loads.map(pick));
+  const bare = med(runs.bare, (l) => l.ready);
+  const game = med(runs.game, (l) => l.ready);
+  console.log(`Start-up, median of ${RUNS} page loads of each, alternating`);
+  console.log(`  bare engine + physics, first frame  ${ms(bare)}   (loads: ${runs.bare.map((l) => l.ready.toFixed(0)).join(", ")})`);
+  console.log(`  game, ready report                  ${ms(game)}   (loads: ${runs.game.map((l) => l.ready.toFixed(0)).join(", ")})`);
+  console.log("  the game's road, median moment each step is done (phase: time since the step before):");
+  let before = 0;
+  for (const { step, phase } of STEPS) {
+    const at = med(runs.game, (l) => l.steps[step] ?? NaN);
+    console.log(`    ${ms(at).padStart(8)}  ${`+${ms(at - before)}`.padStart(8)}  ${phase}`);
+    before = at;
+  }
+  verdicts.push({
+    figure: "start-up, game ready / bare first frame",
+    value: `${ratio(game, bare)} (${ms(game)})`,
+    target: `at most ${STARTUP_RATIO_LIMIT.toFixed(2)} (${ms(bare * STARTUP_RATIO_LIMIT)})`,
+    met: game <= bare * STARTUP_RATIO_LIMIT,
+  });
+
+  const parsed = med(runs.game, (l) => l.parsed);
+  const firstFrame = med(runs.game, (l) => l.firstFrameAfterParse);
+  const shown = med(runs.game, (l) => l.loadingShown);
+  const onFirstFrame = runs.game.filter((l) => l.loadingShown <= l.firstFrameAfterParse).length;
+  console.log("First paint");
+  console.log(`  start page parsed ${ms(parsed)}, first frame after it ${ms(firstFrame)}, loading screen on screen ${ms(shown)}`);
+  verdicts.push({
+    figure: "loading screen on screen",
+    value: `${ms(shown)} (${onFirstFrame}/${RUNS} loads)`,
+    target: "on the first frame after the page is parsed",
+    met: onFirstFrame === RUNS,
+  });
+
+  const heap = await levelsHeap(browser, GAME_DIR, LEVELS);
+  console.log(`Memory in Chromium over ${LEVELS} levels (every stage built and cleared; heap after a full collection)`);
+  for (const c of heap) {
+    const label = c.level === 0 ? "first stage" : c.level > LEVELS ? "first stage again" : `after level ${c.level}`;
+    console.log(`  ${label.padEnd(20)} entities ${String(c.entities).padStart(5)}  assets ${String(c.assets).padStart(4)}  heap ${mib(c.heapUsed)}`);
+  }
+  const start = heap[0];
+  const middle = heap.find((c) => c.level === LEVELS / 2)!;
+  const end = heap.at(-1)!;
+  const growth = end.heapUsed / middle.heapUsed - 1;
+  verdicts.push({
+    figure: `Chromium heap, levels ${LEVELS / 2} to ${LEVELS}`,
+    value: `${(growth * 100).toFixed(1)} % (${mib(end.heapUsed)})`,
+    target: `at most +${HEAP_GROWTH_LIMIT * 100} %, entities and assets as at the start`,
+    met: growth <= HEAP_GROWTH_LIMIT && end.entities === start.entities && end.assets === start.assets,
+  });
 } finally {
   await browser.close();
 }
 
-// the headless figures run the real game in the test harness
-const headless = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--reporter=dot"], {
-  stdio: "inherit",
-});
+// the headless figures run the real game in the test harness, on the engine's release build
+rmSync(HEADLESS_RESULTS, { force: true });
+const headless = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--reporter=dot", "--silent"], { stdio: "inherit" });
+const results = JSON.parse(readFileSync(HEADLESS_RESULTS, "utf8")) as HeadlessResults;
+if (results.stages) {
+  const { first, last, stages } = results.stages;
+  console.log(`Stage memory headless over ${stages} stages (entities, bodies, assets, heap)`);
+  console.log(`  after the first stage     ${first.entities}, ${first.bodies}, ${first.assets}, ${mib(first.heapUsed)}`);
+  console.log(`  after the last, cleared   ${last.entities}, ${last.bodies}, ${last.assets}, ${mib(last.heapUsed)}`);
+  verdicts.push({
+    figure: `headless, ${stages} stages built and cleared`,
+    value: `heap ${mib(last.heapUsed - first.heapUsed)} more`,
+    target: "entities, bodies, assets as after the first",
+    met: first.entities === last.entities && first.bodies === last.bodies && first.assets === last.assets,
+  });
+}
+if (results.frames) {
+  console.log("Frames headless: a seeded volley of 8 balls, game update against the same bodies in a bare physics world");
+  for (const line of formatFrameBench(results.frames)) console.log(line);
+  for (const r of results.frames) {
+    for (const which of ["median", "worst"] as const) {
+      verdicts.push({
+        figure: `frame ${which}, ${r.stage} (${r.blocks} blocks)`,
+        value: `${r.ratio[which].toFixed(2)} (${ms(r.update[which], 2)})`,
+        target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)} (${ms(r.bare[which] * FRAME_RATIO_LIMIT, 2)})`,
+        met: r.ratio[which] <= FRAME_RATIO_LIMIT,
+      });
+    }
+  }
+}
+
+console.log("Targets (a shared, busy machine makes every time noisy: read ratios, not absolutes)");
+for (const v of verdicts) console.log(verdictLine(v));
 process.exitCode = headless.status ?? 1;

@@ -6,6 +6,7 @@ import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
+import { pageStylesheet } from "../src/boot/loadingScreenStyle.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
 import { favicon } from "./content/favicon.ts";
@@ -83,7 +84,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   }
   writeFileSync(out("talvex.json"), json(talvexConfig));
   writeFileSync(out("favicon.png"), favicon());
-  writeFileSync(out("styles.css"), "html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }\n");
+  writeFileSync(out("styles.css"), pageStylesheet);
   writeFileSync(
     out("manifest.json"),
     json({ name: "Brakmoor 3D", short_name: "Brakmoor 3D", display: "fullscreen", orientation: "portrait", start_url: "." }),
@@ -107,7 +108,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
-  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry)))));
+  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry))), { level: 9 }));
   const physics = engineSettings.preloadModules[0];
   writeFileSync(
     out("index.html"),

@@ -1,5 +1,6 @@
 import * as pc from "playcanvas";
 import { decompressSync, strFromU8 } from "fflate";
+import { markStartup } from "./startupMarks.ts";
 
 type Callback = (err: string | null) => void;
 
@@ -23,6 +24,7 @@ export function configurePacked(this: pc.AppBase, url: string, callback: Callbac
   fetch(packed)
     .then((response) => response.arrayBuffer())
     .then((buffer) => {
+      markStartup("configFetched");
       console.log(`unpacking ${packed}...`);
       const started = performance.now();
       const config = JSON.parse(strFromU8(decompressSync(new Uint8Array(buffer))));

@@ -1,6 +1,7 @@
 import * as pc from "playcanvas";
 import type { EngineSettings } from "./engineSettings.ts";
 import type { loadModules as LoadModules } from "./moduleLoader.ts";
+import { markStartup } from "./startupMarks.ts";
 
 /** While the window size settles after a resize, it is fitted again every 100 ms for 2000 ms. */
 const RESIZE_RECHECK_MS = 100;
@@ -124,13 +125,16 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
 
   const start = async () => {
     // the physics module downloads and compiles while the device and application come up
-    const physicsLoaded = new Promise<void>((resolve) => loadModules(settings.preloadModules, settings.assetPrefix, resolve));
+    const physicsLoaded = new Promise<void>((resolve) => loadModules(settings.preloadModules, settings.assetPrefix, resolve)).then(() =>
+      markStartup("physics"),
+    );
     let device: pc.GraphicsDevice;
     try {
       const { deviceTypes, antialias, alpha, preserveDrawingBuffer, powerPreference } = settings.contextOptions;
       // the WebGL device takes the context attributes the creation options do not list
       const deviceOptions = { deviceTypes, antialias, alpha, preserveDrawingBuffer, powerPreference };
       device = await pc.createGraphicsDevice(canvas, deviceOptions as Parameters<typeof pc.createGraphicsDevice>[1]);
+      markStartup("device");
     } catch (err) {
       console.error("Device creation error:", err);
       return;
@@ -166,17 +170,22 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
           console.error(err);
           return;
         }
+        markStartup("configured");
         app.setCanvasFillMode(pc.FILLMODE_FILL_WINDOW);
         app.setCanvasResolution(pc.RESOLUTION_AUTO);
         setTimeout(() => {
           keepCanvasFitted(app);
           app.preload(() => {
+            markStartup("preloaded");
             app.scenes.loadScene(settings.scenePath, (sceneErr) => {
               if (sceneErr) {
                 console.error(sceneErr);
                 return;
               }
+              markStartup("scene");
+              app.once("frameend", () => markStartup("firstFrame"));
               app.start();
+              markStartup("scripts");
             });
           });
         }, 0);

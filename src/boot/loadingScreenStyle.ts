@@ -13,31 +13,61 @@ const fillArt = svg(
     '<rect x="5" y="5" width="290" height="38" rx="19" fill="url(#g)"/></svg>',
 );
 
+/** Sizes of the splash box and its bar: on wide screens, and on screens at most 480 px wide. */
+const BOX = { wide: 300, narrow: 180 };
+const BAR = { wide: 48, narrow: 30 };
+const TITLE = "Brakmoor 3D";
+
+/**
+ * The start page's own style sheet. Until the loading screen's file runs, the page draws a
+ * picture of it from the first frame: its background, the title and the empty bar, centred.
+ */
+export const pageStylesheet = `
+html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }
+html, body { background-color: ${DARK}; }
+body::before, body::after { position: fixed; left: 50%; top: 50%; width: ${BOX.wide}px; }
+body::before {
+  content: "${TITLE}"; transform: translate(-50%, -100%);
+  color: #fff; font: bold 40px sans-serif; text-align: center; white-space: nowrap;
+}
+body::after {
+  content: ""; height: ${BAR.wide}px; margin-top: 16px; transform: translateX(-50%);
+  background: ${frameArt} no-repeat center / 100% 100%;
+}
+@media (max-width: 480px) {
+  body::before, body::after { width: ${BOX.narrow}px; }
+  body::before { font-size: 24px; }
+  body::after { height: ${BAR.narrow}px; }
+}
+`;
+
 export const loadingScreenStyle = `
 body { background-color: ${DARK}; }
+/* the start page's picture of the screen gives way to the screen itself */
+body::before, body::after { display: none; }
 #application-splash-wrapper {
   position: absolute; inset: 0; z-index: 100;
   background-color: ${DARK};
   display: flex; align-items: center; justify-content: center;
 }
-#application-splash { width: 300px; }
+#application-splash { width: ${BOX.wide}px; }
 #application-splash img { display: block; width: 100%; }
 #progress-bar-container {
-  position: relative; height: 48px; margin-top: 16px;
+  position: relative; height: ${BAR.wide}px; margin-top: 16px;
   background: ${frameArt} no-repeat center / 100% 100%;
 }
 #progress-bar {
   position: absolute; left: 0; top: 0; bottom: 0; width: 0%;
-  background: ${fillArt} no-repeat left center / 300px 100%;
+  background: ${fillArt} no-repeat left center / ${BOX.wide}px 100%;
 }
 #progress-text {
   position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   color: #fff; font: bold 20px sans-serif;
 }
 @media (max-width: 480px) {
-  #application-splash { width: 180px; }
-  #progress-bar-container { height: 30px; }
-  #progress-bar { background-size: 180px 100%; }
+  #application-splash { width: ${BOX.narrow}px; }
+  #progress-bar-container { height: ${BAR.narrow}px; }
+  #progress-bar { background-size: ${BOX.narrow}px 100%; }
   #progress-text { font-size: 14px; }
 }
 `;

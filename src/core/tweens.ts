@@ -139,6 +139,8 @@ export class EntityTween {
   /** The clock the tween is listed in while running; set by the clock's owner. */
   _listedIn: TweenClock | null = null;
   private readonly progress = { t: 0 };
+  /** The progress's end value, handed to tween.js at each start (its yoyo swaps the value in place). */
+  private readonly progressEnd = { t: 1 };
   private readonly inner: Tween<{ t: number }>;
   private durationMs: number;
   private delayMs = 0;
@@ -170,9 +172,7 @@ export class EntityTween {
     duration: number,
   ) {
     this.durationMs = Math.max(0, duration * 1000);
-    if (to instanceof pc.Vec3) this.toVec.copy(to);
-    else if (typeof to === "number") this.toNumber = to;
-    if (property === "localEulerAngles") this.toQuat.setFromEulerAngles(this.toVec.x, this.toVec.y, this.toVec.z);
+    this.to(to ?? 0);
     this.inner = new Tween(this.progress)
       .onStart(() => this.begin())
       .onUpdate(() => this.apply())
@@ -182,6 +182,14 @@ export class EntityTween {
   /** Whether the tween has started and has neither completed nor been stopped. */
   get playing(): boolean {
     return this.running;
+  }
+
+  /** The end value: the target given when made, or a new one for a tween that is started again. */
+  to(value: pc.Vec3 | number): this {
+    if (value instanceof pc.Vec3) this.toVec.copy(value);
+    else this.toNumber = value;
+    if (this.property === "localEulerAngles") this.toQuat.setFromEulerAngles(this.toVec.x, this.toVec.y, this.toVec.z);
+    return this;
   }
 
   /** Start value of a number property ("opacity", "text") instead of the entity's current one. */
@@ -263,8 +271,9 @@ export class EntityTween {
     const app = pc.AppBase.getApplication();
     if (app) hookTweens(app);
     this.progress.t = this.reversed ? 1 : 0;
+    this.progressEnd.t = this.reversed ? 0 : 1;
     this.inner
-      .to({ t: this.reversed ? 0 : 1 }, this.durationMs)
+      .to(this.progressEnd, this.durationMs)
       .delay(this.delayMs)
       .repeat(this.repeatCount)
       .yoyo(this.yoyoOn)

@@ -6,7 +6,10 @@ const LIFETIME = 2.5;
 const SHAKE_DURATION = 0.25;
 const SHAKE_INTENSITY = 0.15;
 
-/** Plays an explosion copy's fire and smoke once, shakes the camera, and removes the copy. */
+/**
+ * Plays an explosion copy's fire and smoke once, shakes the camera, and then disables the copy,
+ * which waits in the stage controller's pool for the next blast.
+ */
 export class ExplosionVfx extends pc.ScriptType {
   static scriptName = "explosionVfx";
 
@@ -35,6 +38,9 @@ export class ExplosionVfx extends pc.ScriptType {
   update(dt: number): void {
     if (!this.exploded) return;
     this.timeSinceEnabled += dt;
-    if (this.timeSinceEnabled > LIFETIME) this.entity.destroy();
+    if (this.timeSinceEnabled > LIFETIME) {
+      this.exploded = false;
+      this.entity.enabled = false;
+    }
   }
 }

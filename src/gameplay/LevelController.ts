@@ -4,6 +4,7 @@ import { GameConfig } from "../core/GameConfig.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { GameplayController } from "./GameplayController.ts";
+import { BlastPool } from "./BlastPool.ts";
 import { Item } from "./Item.ts";
 import { explosionDeltaV } from "./shooting/explosionImpulse.ts";
 import { guardBodyRemovalInStep } from "./shooting/stepSafeBodies.ts";
@@ -47,6 +48,8 @@ export class LevelController extends pc.ScriptType {
   defeatCountdownText: pc.Entity | null = null;
   explosionPrefab: pc.Entity | null = null;
   effectsContainer: pc.Entity | null = null;
+  /** Copies of `explosionPrefab` under `effectsContainer`, made at the first blast and reused. */
+  blasts: BlastPool | null = null;
 
   victoryTimer: StageTimer = { value: 0, active: false };
   defeatTimer: StageTimer = { value: 0, active: false };
@@ -191,8 +194,8 @@ export class LevelController extends pc.ScriptType {
     const prefab = this.explosionPrefab;
     const parent = this.effectsContainer;
     if (!prefab || !parent) return;
-    const blast = prefab.clone() as pc.Entity;
-    parent.addChild(blast);
+    this.blasts ??= new BlastPool(prefab, parent);
+    const blast = this.blasts.take();
     blast.setPosition(position.x, position.y, position.z + BLAST_EFFECT_OFFSET_Z);
     blast.setLocalScale(BLAST_EFFECT_SCALE, BLAST_EFFECT_SCALE, BLAST_EFFECT_SCALE);
     blast.enabled = true;

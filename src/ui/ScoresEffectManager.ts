@@ -3,15 +3,15 @@ import { EventTypes } from "../core/EventTypes.ts";
 import { tweenEntity, type EntityTween } from "../core/tweens.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 
-/** A pooled score text and its animation state. */
+/** A pooled score text and its animation state; its three tweens are made with it and started again at each show. */
 export interface ScoreText extends pc.Entity {
   /** Seconds it stays on show. */
   duration: number;
   /** Seconds since it was shown. */
   lifeTime: number;
-  positionTween: EntityTween | null;
-  scaleTween: EntityTween | null;
-  opacityTween: EntityTween | null;
+  positionTween: EntityTween;
+  scaleTween: EntityTween;
+  opacityTween: EntityTween;
 }
 
 const TEXT_SECONDS = 0.85;
@@ -22,14 +22,14 @@ const MIN_CAMERA_DISTANCE = 5;
 /** Where free texts wait, out of sight. */
 const PARKED_Y = -50;
 
-// tween targets; each tween copies its target when made
+// tween targets; each tween copies its target when given
 const riseTarget = new pc.Vec3();
 const growTarget = new pc.Vec3();
 const ZERO = new pc.Vec3(0, 0, 0);
 
 /**
  * Floating "+n" texts that rise from destroyed blocks in the 3D scene, taken from a pool of
- * world-space texts so a chain of scores creates no entities.
+ * world-space texts with their tweens, so a chain of scores creates no entities and no tweens.
  */
 export class ScoresEffectManager extends pc.ScriptType {
   static scriptName = "scoresEffectManager";
@@ -72,9 +72,9 @@ export class ScoresEffectManager extends pc.ScriptType {
     const text = this.scoresEarnedText!.clone() as ScoreText;
     text.duration = TEXT_SECONDS;
     text.lifeTime = 0;
-    text.positionTween = null;
-    text.scaleTween = null;
-    text.opacityTween = null;
+    text.positionTween = tweenEntity(text, "position", null, TEXT_SECONDS - RISE_DELAY).easing("SineIn").delay(RISE_DELAY);
+    text.scaleTween = tweenEntity(text, "localScale", null, GROW_SECONDS).from(ZERO).easing("BackOut");
+    text.opacityTween = tweenEntity(text, "opacity", 0, TEXT_SECONDS * 0.98).easing("SineIn");
     this.entity.addChild(text);
     return text;
   }
@@ -87,9 +87,9 @@ export class ScoresEffectManager extends pc.ScriptType {
     if (!APIMediator.isScoreVisible() || !this.scoresEarnedText) return;
 
     const text = this.particleCache.pop() ?? this.createText();
-    text.positionTween?.stop();
-    text.scaleTween?.stop();
-    text.opacityTween?.stop();
+    text.positionTween.stop();
+    text.scaleTween.stop();
+    text.opacityTween.stop();
 
     text.enabled = true;
     if (text.element) {
@@ -103,10 +103,10 @@ export class ScoresEffectManager extends pc.ScriptType {
     text.lifeTime = 0;
 
     riseTarget.set(position.x, position.y + 2, position.z + 2);
-    text.positionTween = tweenEntity(text, "position", riseTarget, text.duration - RISE_DELAY).easing("SineIn").delay(RISE_DELAY).start();
+    text.positionTween.to(riseTarget).start();
     growTarget.set(scale, scale, scale);
-    text.scaleTween = tweenEntity(text, "localScale", growTarget, GROW_SECONDS).from(ZERO).easing("BackOut").start();
-    text.opacityTween = tweenEntity(text, "opacity", 0, text.duration * 0.98).easing("SineIn").start();
+    text.scaleTween.to(growTarget).start();
+    text.opacityTween.start();
     this.activeParticles.push(text);
   }
 
@@ -127,8 +127,13 @@ export class ScoresEffectManager extends pc.ScriptType {
 
   /** Back to the pool; its tweens are left to end on their own, the next use stops them. */
   resetParticle(text: ScoreText): void {
-    const index = this.activeParticles.indexOf(text);
-    if (index >= 0) this.activeParticles.splice(index, 1);
+    const active = this.activeParticles;
+    const index = active.indexOf(text);
+    if (index >= 0) {
+      // shifted by hand: splice would allocate the removed list
+      for (let i = index; i < active.length - 1; i++) active[i] = active[i + 1];
+      active.length--;
+    }
     // a text already back in the pool must not be listed twice
     else if (this.particleCache.includes(text)) return;
     text.enabled = false;

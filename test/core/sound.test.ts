@@ -9,7 +9,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { strFromU8, unzlibSync } from "fflate";
 import { SOUND_SLOT_KEYS, soundStorage } from "../../data/scene/sound.ts";
-import { SOUND_ASSETS } from "../../tools/content/sounds.ts";
+import { SOUND_ASSETS, soundSamples } from "../../tools/content/sounds.ts";
 
 const KEY = "Brakmoor3D_v1.0.0";
 
@@ -184,7 +184,7 @@ describe("sound controller", () => {
 
   test("a sound file that cannot be loaded leaves its slot silent and the game running", async () => {
     const probe = await boot({ until: "postinitialize" });
-    const url = (probe.app.assets.find("victory.wav", "audio")!.file as { url: string }).url;
+    const url = (probe.app.assets.find("victory.mp3", "audio")!.file as { url: string }).url;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { game, slot } = await bootSound({ files: { [url]: null } });
@@ -239,7 +239,7 @@ describe("sound content", () => {
   const config = JSON.parse(strFromU8(unzlibSync(readFileSync(join(DIST, "config.json.pack"))))) as { assets: Record<string, Asset> };
   const assets = Object.values(config.assets);
 
-  test("every sound key the game plays has a slot, and every slot a small 22050 Hz mono 16-bit WAV asset", () => {
+  test("every sound key the game plays has a slot, and every slot a small 22050 Hz mono MP3 asset that says how long it is", () => {
     const used = soundKeysInSources();
     for (const sample of ["click", "cannonShoot", "levelAppear01", "woodDestroyed", "metalImpact", "victory", "defeat", "tic", "counting"]) {
       expect(used).toContain(sample);
@@ -253,11 +253,18 @@ describe("sound content", () => {
     for (const name of SOUND_ASSETS) {
       const asset = assets.find((a) => a.name === name);
       expect(asset?.type, name).toBe("audio");
-      const wav = readFileSync(join(DIST, asset!.file!.url));
-      expect(wav.toString("latin1", 0, 4) + wav.toString("latin1", 8, 12)).toBe("RIFFWAVE");
-      expect([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)], name).toEqual([1, 22050, 16]);
-      bytes += wav.length;
+      expect(asset!.file!.url.endsWith(".mp3"), name).toBe(true);
+      const mp3 = readFileSync(join(DIST, asset!.file!.url));
+      // frame header: sync, MPEG-2 layer III, 22050 Hz, mono
+      expect([mp3[0], mp3[1] & 0xfe, (mp3[2] >> 2) & 3, mp3[3] >> 6], name).toEqual([0xff, 0xf2, 0, 3]);
+      // the info tag: its delay and padding leave exactly the generated samples
+      expect(mp3.toString("latin1", 13, 17) + mp3.toString("latin1", 29, 33), name).toBe("InfoLAME");
+      const frames = mp3.readUInt32BE(21);
+      const delay = (mp3[50] << 4) | (mp3[51] >> 4);
+      const padding = ((mp3[51] & 0xf) << 8) | mp3[52];
+      expect(frames * 576 - delay - padding, name).toBe(soundSamples(name).length);
+      bytes += mp3.length;
     }
-    expect(bytes).toBeLessThan(600 * 1024);
+    expect(bytes).toBeLessThan(120 * 1024);
   });
 });

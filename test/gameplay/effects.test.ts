@@ -130,7 +130,9 @@ describe("debris", () => {
 describe("explosion effect", () => {
   beforeEach(bootEmptyStage);
 
-  const blasts = () => game.find("EffectsContainer")!.children.filter((child) => child.name === "Explosion");
+  const copies = () => game.find("EffectsContainer")!.children.filter((child) => child.name === "Explosion") as pc.Entity[];
+  /** The copies on show; a copy whose effect has run waits disabled for the next blast. */
+  const blasts = () => copies().filter((copy) => copy.enabled);
 
   test("two explosions 0.1 s apart: two copies, each gone 2.5 s after its start, and camera shakes", async () => {
     game.app.fire("explosion", new pc.Vec3(0, 1, 0));
@@ -155,6 +157,23 @@ describe("explosion effect", () => {
     expect(vfx.exploded).toBe(true);
     expect(vfx.mainVfx).toBe(blast.particlesystem);
     expect(vfx.smokeVfx).toBe((blast.findByName("ExplosionSmoke") as pc.Entity).particlesystem);
+  });
+
+  test("a copy that has played serves the next blast: a chain clones only while earlier copies still play", async () => {
+    for (let i = 0; i < 3; i++) game.app.fire("explosion", new pc.Vec3(i, 1, 0));
+    const made = copies();
+    expect(made).toHaveLength(3);
+    await game.advance(2.6);
+    expect(blasts()).toHaveLength(0);
+    const from = game.events.length;
+    for (let i = 0; i < 3; i++) game.app.fire("explosion", new pc.Vec3(0, 1, -i));
+    expect(copies()).toEqual(made);
+    expect(blasts()).toHaveLength(3);
+    expect(made.map((copy) => copy.getPosition().z)).toEqual([0.5, -0.5, -1.5]);
+    expect(made.every((copy) => (copy.script!.get("explosionVfx") as unknown as { exploded: boolean }).exploded)).toBe(true);
+    expect(game.events.slice(from).filter((e) => e.name === "camera:shake")).toHaveLength(3);
+    await game.advance(2.6);
+    expect(blasts()).toHaveLength(0);
   });
 
   test("a level reset leaves running explosions; a pause holds their timer", async () => {

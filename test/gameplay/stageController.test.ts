@@ -1,6 +1,6 @@
 import "../harness/page.ts";
 import * as pc from "playcanvas";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { boot, type Game } from "../harness/boot.ts";
 import { remainingBlocks, scriptOn, screenPointOf, startPlay, tap } from "../harness/bot.ts";
 import type { Item } from "../../src/gameplay/Item.ts";
@@ -82,6 +82,39 @@ describe("explosions", () => {
     expect(blast.name).toBe("Explosion");
     expect(blast.getPosition().distance(new pc.Vec3(40, 12, 0.5))).toBeLessThan(1e-5);
     expect(blast.getLocalScale().x).toBe(3);
+  });
+});
+
+describe("explosion chains", () => {
+  /** An explosive amid six glass blocks, set off: one blast, six breaks with debris and score texts. */
+  function chain(game: Game): void {
+    const centre = new pc.Vec3(40, 12, -20);
+    const explosive = blockAt(game, "explosive", centre);
+    for (let i = 0; i < 6; i++) blockAt(game, "glass", new pc.Vec3(40 + Math.cos(i) * 2, 12 + Math.sin(i) * 2, -20));
+    itemOf(explosive).explodeBlock();
+  }
+
+  test("a chain like one before it clones nothing: blasts, debris and score texts come from their pools", async () => {
+    const game = await playing();
+    const effects = game.find("EffectsContainer")!;
+    chain(game);
+    await game.advance(3);
+    const made = [...effects.children];
+    const clone = vi.spyOn(pc.Entity.prototype, "clone");
+    try {
+      const from = game.events.length;
+      chain(game);
+      const breaks = since(game, from, "item:destroyed").length;
+      expect(breaks).toBe(7);
+      // the seven blocks of the chain, cloned by the test before it goes off
+      expect(clone).toHaveBeenCalledTimes(7);
+      expect(effects.children).toEqual(made);
+      expect(since(game, from, "particles:burst").length).toBe(6);
+      await game.advance(3);
+      expect(clone).toHaveBeenCalledTimes(7);
+    } finally {
+      clone.mockRestore();
+    }
   });
 });
 

@@ -6,7 +6,8 @@ import { runStages } from "../../tools/bench/stages.ts";
 
 interface TemplateEntity {
   name: string;
-  tags: string[];
+  /** Left out when empty. */
+  tags?: string[];
   parent: string | null;
   children: string[];
   rotation: number[];
@@ -30,9 +31,9 @@ const stageConfig = (entities: Entities) => rootOf(entities).components.script!.
 function unitCounts(entities: Entities): { blocks: number; stands: number; characters: number } {
   const counts = { blocks: 0, stands: 0, characters: 0 };
   const visit = (e: TemplateEntity) => {
-    if (e.components.render || e.tags.includes("character")) {
+    if (e.components.render || e.tags?.includes("character")) {
       if (e.components.script?.scripts.item) counts.blocks++;
-      else if (e.tags.includes("character")) counts.characters++;
+      else if (e.tags?.includes("character")) counts.characters++;
       else counts.stands++;
       return;
     }

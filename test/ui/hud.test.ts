@@ -110,6 +110,26 @@ describe("floating score texts", () => {
     expect(shown(game)).toHaveLength(0);
   });
 
+  test("a text back from the pool rises from its new point, grows from nothing and fades again", async () => {
+    const game = await boot();
+    game.app.fire("scores:showEffect", 5, new pc.Vec3(0, 1, 0));
+    const [text] = shown(game);
+    await game.advance(1);
+    expect(shown(game)).toHaveLength(0);
+    game.app.fire("scores:showEffect", 20, new pc.Vec3(3, 2, -4));
+    expect(shown(game)).toEqual([text]);
+    expect(text.element!.opacity).toBeCloseTo(0.9, 5);
+    expect(text.getPosition().distance(new pc.Vec3(3, 2.4, -3))).toBeLessThan(1e-5);
+    await game.advance(0.1);
+    expect(text.getLocalScale().x).toBeGreaterThan(0);
+    expect(text.getLocalScale().x).toBeLessThan(0.028);
+    // the rise eases in, so just before the text goes it is within a few hundredths of its target
+    await game.advance(0.73);
+    expect(shown(game)).toEqual([text]);
+    expect(text.getPosition().distance(new pc.Vec3(3, 4, -2))).toBeLessThan(0.15);
+    expect(text.element!.opacity).toBeLessThan(0.1);
+  });
+
   test("a point less than 5 units in front of the camera shows nothing; level:reset takes every text back", async () => {
     const game = await boot();
     const cameraZ = game.find("Camera")!.getPosition().z;

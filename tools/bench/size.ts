@@ -23,15 +23,24 @@ export const platformFiles = [
   `files/assets/${assetIds.ammoFallback}/1/ammo.js`,
 ];
 
-/** Bytes of everything shipped in `dir`, split into the platform files and ours. */
-export function shippedBytes(dir: string): { platform: Bytes; ours: Bytes } {
+export interface ShippedFile extends Bytes {
+  path: string;
+}
+
+/** Bytes of everything shipped in `dir`, split into the platform files and ours, with our files largest first (gzip). */
+export function shippedBytes(dir: string): { platform: Bytes; ours: Bytes; ourFiles: ShippedFile[] } {
   const platform: Bytes = { raw: 0, gzip: 0 };
   const ours: Bytes = { raw: 0, gzip: 0 };
+  const ourFiles: ShippedFile[] = [];
   for (const path of walk(dir)) {
     const bytes = readFileSync(path);
-    const into = platformFiles.includes(relative(dir, path)) ? platform : ours;
-    into.raw += bytes.length;
-    into.gzip += gzipSync(bytes, { level: 9 }).length;
+    const file = { path: relative(dir, path), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    const isPlatform = platformFiles.includes(file.path);
+    const into = isPlatform ? platform : ours;
+    into.raw += file.raw;
+    into.gzip += file.gzip;
+    if (!isPlatform) ourFiles.push(file);
   }
-  return { platform, ours };
+  ourFiles.sort((a, b) => b.gzip - a.gzip);
+  return { platform, ours, ourFiles };
 }

@@ -1,11 +1,11 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { serveDir } from "../staticServer.ts";
 import type { Browser } from "playwright-core";
+import { serveDir } from "../staticServer.ts";
 import { platformFiles } from "./size.ts";
 import { engineSettings } from "../../data/engineSettings.ts";
 
-/** A page that loads the same engine and physics files and starts an empty application. */
+/** A page that loads the same engine and physics files and draws one empty frame. */
 export function writeBarePage(gameDir: string, outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
   for (const file of platformFiles) {
@@ -25,43 +25,146 @@ Ammo({ locateFile: function () { return "${physics.wasmUrl}"; } }).then(function
   return pc.createGraphicsDevice(canvas, { deviceTypes: ["webgl2"] }).then(function (device) {
     var app = new pc.Application(canvas, { graphicsDevice: device });
     app.start();
-    app.once("frameend", function () { window.__readyAt = performance.now(); });
+    app.once("frameend", function () { window.__probe.ready = performance.now(); });
   });
 });
 </script></body></html>`,
   );
 }
 
-/** Milliseconds from navigation to the game-ready report (or the bare page's first frame), median of runs. */
-export async function timeToReady(browser: Browser, dir: string, kind: "game" | "bare", runs: number): Promise<number> {
-  const { url, close } = await serveDir(dir);
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      if (kind === "game") {
-        await page.addInitScript(() => {
-          document.addEventListener("DOMContentLoaded", () => {
-            const host = (window as unknown as { GameInterface: { gameReady: () => void } }).GameInterface;
-            const ready = host.gameReady.bind(host);
-            host.gameReady = () => {
-              (window as unknown as { __readyAt: number }).__readyAt = performance.now();
-              ready();
-            };
-          });
-        });
+/** Run first in every bench page: tsx names functions through a helper of its own, which the page lacks. */
+export const NAME_HELPER = { content: "globalThis.__name = function (f) { return f; };" };
+
+/** What one page load showed, in milliseconds from navigation. */
+export interface LoadTimes {
+  /** The game-ready report, or the bare page's first frame. */
+  ready: number;
+  /** The start page parsed (the document's interactive moment). */
+  parsed: number;
+  /** The first animation frame after the start page was parsed. */
+  firstFrameAfterParse: number;
+  /** The first animation frame with the loading screen's background, title and bar on the page. */
+  loadingShown: number;
+  /** When each step of the start-up road was done (see `STEPS`). */
+  steps: Record<string, number>;
+}
+
+/** The start-up road's steps in the order the chain reaches them, with the phase each one ends. */
+export const STEPS: readonly { step: string; phase: string }[] = [
+  { step: "parsed", phase: "start page parsed (host object script included)" },
+  { step: "filesStarted", phase: "host start-up (settings, container, native plugin)" },
+  { step: "loadingScreen", phase: "start-up files (fetched, then run in order)" },
+  { step: "startup:device", phase: "engine and device" },
+  { step: "startup:physics", phase: "physics module (alongside the device)" },
+  { step: "startup:configFetched", phase: "configuration download" },
+  { step: "startup:configured", phase: "configuration unpack and registry" },
+  { step: "startup:preloaded", phase: "preload" },
+  { step: "startup:scene", phase: "scene" },
+  { step: "startup:scripts", phase: "scripts (initialise, post-initialise, first stage)" },
+  { step: "startup:firstFrame", phase: "first frame" },
+  { step: "ready", phase: "game-ready report (loading screen's hand-over)" },
+];
+
+/**
+ * Runs in the page before any of its scripts: notes the moments the start-up road passes, from
+ * the outside where it can (the host's first injected start-up file, the loading screen's splash,
+ * the game-ready report) and from the launcher's "startup:" marks.
+ */
+function probe(): void {
+  const w = window as unknown as {
+    __probe: { ready?: number; steps: Record<string, number>; frames: { at: number; loading: boolean }[] };
+    GameInterface?: { gameReady(): void };
+  };
+  const state: (typeof w)["__probe"] = { steps: {}, frames: [] };
+  w.__probe = state;
+  const note = (step: string) => {
+    if (state.steps[step] === undefined) state.steps[step] = performance.now();
+  };
+  // the host runs each start-up file through a script element with an object address
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLScriptElement && node.src.startsWith("blob:")) note("filesStarted");
+        if (node instanceof HTMLElement && node.id === "application-splash-wrapper") note("loadingScreen");
       }
-      await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
-        timeout: 60_000,
-      });
-      times.push(await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt));
-      await context.close();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // the loading screen, or the start page's own picture of it drawn by its style sheet
+  const loadingDrawn = () =>
+    document.getElementById("application-splash-wrapper") !== null ||
+    (document.body !== null && getComputedStyle(document.body, "::before").content !== "none");
+  const frame = () => {
+    state.frames.push({ at: performance.now(), loading: loadingDrawn() });
+    if (state.ready === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener("DOMContentLoaded", () => {
+    const host = w.GameInterface;
+    if (!host) return;
+    const ready = host.gameReady.bind(host);
+    host.gameReady = () => {
+      state.ready = performance.now();
+      ready();
+    };
+  });
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(probe);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __probe: { ready?: number } }).__probe.ready !== undefined, null, {
+      timeout: 120_000,
+    });
+    return await page.evaluate(() => {
+      const state = (window as unknown as { __probe: { ready: number; steps: Record<string, number>; frames: { at: number; loading: boolean }[] } })
+        .__probe;
+      const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const parsed = navigation.domInteractive;
+      for (const mark of performance.getEntriesByType("mark")) {
+        if (mark.name.startsWith("startup:")) state.steps[mark.name] = mark.startTime;
+      }
+      state.steps.parsed = parsed;
+      state.steps.ready = state.ready;
+      const afterParse = state.frames.find((f) => f.at >= parsed);
+      const shown = state.frames.find((f) => f.loading);
+      return {
+        ready: state.ready,
+        parsed,
+        firstFrameAfterParse: afterParse?.at ?? NaN,
+        loadingShown: shown?.at ?? NaN,
+        steps: state.steps,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StartupRuns {
+  game: LoadTimes[];
+  bare: LoadTimes[];
+}
+
+/** Loads the game and the bare page `runs` times each, alternating, in one browser. */
+export async function measureStartup(browser: Browser, gameDir: string, bareDir: string, runs: number): Promise<StartupRuns> {
+  const game = await serveDir(gameDir);
+  const bare = await serveDir(bareDir);
+  const result: StartupRuns = { game: [], bare: [] };
+  try {
+    // one load of each first, unmeasured, so neither pays for the browser's own warm-up
+    await loadOnce(browser, bare.url);
+    await loadOnce(browser, game.url);
+    for (let i = 0; i < runs; i++) {
+      result.bare.push(await loadOnce(browser, bare.url));
+      result.game.push(await loadOnce(browser, game.url));
     }
   } finally {
-    await close();
+    await game.close();
+    await bare.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return result;
 }

@@ -1,5 +1,6 @@
 import { createRequire } from "node:module";
 import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
+import pngjs from "pngjs";
 import type { AssetRegistry } from "../config/assetRegistry.ts";
 
 /**
@@ -114,8 +115,9 @@ function squaredDistances(seed: (i: number) => boolean, size: number): Float64Ar
 
 /**
  * The interface's engine font: a distance-field atlas of `UI_FONT_CHARACTERS` and the glyph table
- * in the engine's font data form. The one distance is written to all three colour channels, which
- * the engine's multi-channel shader reads as a plain signed distance field (outlines included).
+ * in the engine's font data form. The atlas is a grey PNG: the browser opens it with the one
+ * distance in all three colour channels, which the engine's multi-channel shader reads as a plain
+ * signed distance field (outlines included), at a third of a colour PNG's bytes.
  */
 export function buildUiFont(): { png: Uint8Array; data: object } {
   registerFonts();
@@ -152,10 +154,7 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
   gctx.textBaseline = "alphabetic";
   gctx.fillStyle = "#ffffff";
 
-  const atlas = createCanvas(ATLAS, ATLAS);
-  const actx = atlas.getContext("2d");
-  const atlasPixels = actx.createImageData(ATLAS, ATLAS);
-  const out = atlasPixels.data;
+  const atlas = new Uint8Array(ATLAS * ATLAS);
   const units = ENGINE_UNITS / EM;
   const chars: Record<string, object> = {};
 
@@ -176,11 +175,7 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
         const i = sy * big + sx;
         const signed = (Math.sqrt(toOutside[i]) - Math.sqrt(toInside[i])) / SUPERSAMPLE;
         const value = Math.round(Math.min(1, Math.max(0, 0.5 + signed / RANGE)) * 255);
-        const o = ((cy + y) * ATLAS + cx + x) * 4;
-        out[o] = value;
-        out[o + 1] = value;
-        out[o + 2] = value;
-        out[o + 3] = 255;
+        atlas[(cy + y) * ATLAS + cx + x] = value;
       }
     }
     const m = metrics.get(ch)!;
@@ -200,9 +195,10 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
       bounds: [-m.left * units, -m.descent * units, m.right * units, m.ascent * units],
     };
   });
-  actx.putImageData(atlasPixels, 0, 0);
   return {
-    png: atlas.toBuffer("image/png"),
+    png: new Uint8Array(
+      pngjs.PNG.sync.write({ width: ATLAS, height: ATLAS, data: Buffer.from(atlas.buffer) } as pngjs.PNG, { colorType: 0, inputColorType: 0, deflateLevel: 9 }),
+    ),
     data: {
       version: 3,
       intensity: 0,

@@ -25,7 +25,9 @@ export function addStageTemplates(registry: AssetRegistry): void {
     const content = JSON.stringify(template.root.children);
     if (contents.has(content)) throw new Error(`Stage template "${template.name}" repeats another one`);
     contents.add(content);
-    const entities = flattenEntities(template.root, registry.idOf, `stage:${template.name}`);
+    // the asset id and the place make a guid no other template or the scene has; unlike hashed
+    // guids, these repeat their prefix and so pack to a fraction (the engine takes any string)
+    const entities = flattenEntities(template.root, registry.idOf, (place) => `${id}${place}`);
     registry.add({ id, name: template.name, type: "template", data: { entities }, preload: true });
   }
 }

@@ -1,15 +1,16 @@
 import type { AttributeValue, EntityDef } from "../../data/scene/types.ts";
 import { guidFor } from "./guid.ts";
+import { withoutEngineDefaults } from "./engineDefaults.ts";
 import { sceneSettings } from "../../data/scene/settings.ts";
 
 /**
  * One entity as the engine's scene parser reads it. Values it defaults are left out to keep the
- * documents small: no `enabled` when enabled, and only the root names its `parent` (null), the one
- * use the parser has for it.
+ * documents small: no `enabled` when enabled, no empty `tags`, component values the engine gives
+ * by default, and only the root names its `parent` (null), the one use the parser has for it.
  */
 export interface SceneEntity {
   name: string;
-  tags: string[];
+  tags?: string[];
   enabled?: false;
   resource_id: string;
   parent?: null;
@@ -43,18 +44,21 @@ function resolveAttribute(value: AttributeValue, resolve: Resolver): unknown {
   return value;
 }
 
+/** An entity's guid from its place in the tree: "" for the root, "/0/2" for the third child of its first child. */
+export type GuidOf = (place: string) => string;
+
 /**
  * Flattens an entity tree into the engine's entity map. Guids come from each entity's place in the
  * tree, so siblings may share a name; `{ entity: "Camera/Cannon" }` attributes name an entity by its
  * path of names below the root and resolve, like the engine's lookups, to the first match.
  */
-export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: string): Record<string, SceneEntity> {
+export function flattenEntities(root: EntityDef, assetId: AssetIds, guidOf: GuidOf): Record<string, SceneEntity> {
   const entities: Record<string, SceneEntity> = {};
   const byNamePath = new Map<string, string>();
   const join = (parent: string, name: string) => (parent ? `${parent}/${name}` : name);
 
   const collect = (def: EntityDef, namePath: string, place: string) => {
-    if (!byNamePath.has(namePath)) byNamePath.set(namePath, guidFor(`${idPrefix}:${place}`));
+    if (!byNamePath.has(namePath)) byNamePath.set(namePath, guidOf(place));
     def.children?.forEach((child, i) => collect(child, join(namePath, child.name), `${place}/${i}`));
   };
   collect(root, "", "");
@@ -69,10 +73,10 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
   };
 
   const emit = (def: EntityDef, place: string, isRoot: boolean) => {
-    const guid = guidFor(`${idPrefix}:${place}`);
+    const guid = guidOf(place);
     const components: Record<string, unknown> = { ...(def.components ?? {}) };
     for (const [type, data] of Object.entries(components)) {
-      components[type] = resolveAttribute(data as AttributeValue, resolve);
+      components[type] = withoutEngineDefaults(type, resolveAttribute(data as AttributeValue, resolve));
     }
     if (def.scripts?.length) {
       const scripts: Record<string, unknown> = {};
@@ -83,16 +87,17 @@ export function flattenEntities(root: EntityDef, assetId: AssetIds, idPrefix: st
           attributes: resolveAttribute(s.attributes ?? {}, resolve),
         };
       }
-      components.script = { enabled: true, order: def.scripts.map((s) => s.name), scripts };
+      // the script component is enabled unless it says otherwise
+      components.script = { order: def.scripts.map((s) => s.name), scripts };
     }
     const children = def.children ?? [];
     entities[guid] = {
       name: def.name,
-      tags: def.tags ?? [],
+      ...(def.tags?.length ? { tags: def.tags } : {}),
       ...(def.enabled === false ? { enabled: false as const } : {}),
       resource_id: guid,
       ...(isRoot ? { parent: null } : {}),
-      children: children.map((_, i) => guidFor(`${idPrefix}:${place}/${i}`)),
+      children: children.map((_, i) => guidOf(`${place}/${i}`)),
       position: def.position ?? [0, 0, 0],
       rotation: def.rotation ?? [0, 0, 0],
       scale: def.scale ?? [1, 1, 1],
@@ -117,6 +122,6 @@ export function sceneDocument(root: EntityDef, assetId: AssetIds): object {
       },
       assetId,
     }),
-    entities: flattenEntities(root, assetId, "scene"),
+    entities: flattenEntities(root, assetId, (place) => guidFor(`scene:${place}`)),
   };
 }

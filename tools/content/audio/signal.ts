@@ -1,10 +1,6 @@
-import * as wavefile from "wavefile";
-
-// Node loads the package's CommonJS build (the class under `default`), bundlers its module build
-const { WaveFile } = (wavefile as unknown as { default?: typeof wavefile }).default ?? wavefile;
-
-/** Every generated sound: 22050 Hz mono 16-bit keeps the whole set small. */
+/** Every generated sound: 22050 Hz mono keeps the whole set small. */
 export const SAMPLE_RATE = 22050;
+
 
 /** Mono samples from -1 to 1 at `SAMPLE_RATE`. */
 export type Samples = Float32Array;
@@ -47,13 +43,4 @@ export function saturate(samples: Samples, drive: number): Samples {
   const norm = Math.tanh(drive);
   for (let i = 0; i < samples.length; i++) samples[i] = Math.tanh(samples[i] * drive) / norm;
   return samples;
-}
-
-/** A WAV file of the samples: 16-bit PCM, mono. */
-export function toWav(samples: Samples): Uint8Array {
-  const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
-  const wav = new WaveFile();
-  wav.fromScratch(1, SAMPLE_RATE, "16", pcm);
-  return wav.toBuffer();
 }
