@@ -29,7 +29,7 @@ test("a blast copy back from the pool plays its fire and smoke again", async () 
   await page.waitForFunction(() => {
     const app = (window as unknown as Page).pc?.AppBase.getApplication();
     return Boolean(app?.root.findByName("UIContainer")) && document.getElementById("application-splash-wrapper") === null;
-  }, null, { timeout: 120_000 });
+  });
 
   const blasts = () =>
     page.evaluate(() => {
@@ -58,7 +58,7 @@ test("a blast copy back from the pool plays its fire and smoke again", async () 
     const { pc } = window as unknown as Page;
     const effects = pc.AppBase.getApplication()!.root.findByName("EffectsContainer")!;
     return effects.children.every((child) => child.name !== "Explosion" || !child.enabled);
-  }, null, { timeout: 60_000 });
+  });
   await explode();
   expect(await blasts()).toEqual([
     { enabled: true, playing: [true, true] },

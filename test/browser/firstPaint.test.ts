@@ -37,7 +37,7 @@ test("the start page draws the loading screen's background, title and bar on its
     (window as unknown as { __look: () => Look }).__look = look;
   });
   await page.goto(site.url);
-  const first = await page.waitForFunction(() => (window as unknown as { __firstLook?: Look }).__firstLook, null, { timeout: 60_000 });
+  const first = await page.waitForFunction(() => (window as unknown as { __firstLook?: Look }).__firstLook);
   expect(await first.jsonValue()).toEqual({
     background: "rgb(29, 26, 36)",
     title: '"Brakmoor 3D"',
@@ -48,8 +48,6 @@ test("the start page draws the loading screen's background, title and bar on its
   // the loading screen has run (its style is in) and handed over to the game (its splash is gone)
   await page.waitForFunction(
     () => document.getElementById("progress-bar") === null && [...document.querySelectorAll("style")].some((s) => s.textContent?.includes("#application-splash")),
-    null,
-    { timeout: 120_000 },
   );
   const later = await page.evaluate(() => (window as unknown as { __look: () => Look }).__look());
   expect([later.titleShown, later.barShown]).toEqual([false, false]);
