@@ -407,7 +407,7 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
       if (name !== "disableAds") throw new Error(`Unknown event '${name}'`);
       const type = data?.adType ?? "interstitial";
       internalLog.log(`[ads] disableAds('${type}')`);
-      ads.setAdState(type as never, "off").catch((error: unknown) => internalLog.warn("[ads] disableAds error", error));
+      ads.disableAds(type as never).catch((error: unknown) => internalLog.warn("[ads] disableAds error", error));
       return undefined;
     },
   };
