@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
+import type { TrackingClient } from "../../src/gameinterface/tracking/trackingClient.ts";
+import { talvexConfig } from "../../data/talvex.ts";
 import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
 
 const readyPlugin = () => ({
@@ -145,6 +148,40 @@ describe("settings sources", () => {
     expect(api.hasFeature("copyright")).toBe(true);
     await initToEnd(api, [], {});
     expect(api.hasFeature("copyright")).toBe(true);
+  });
+});
+
+describe("sections of talvex.json that are missing or null", () => {
+  type Runtime = ReturnType<typeof makeRuntime>["runtime"];
+  const analyticsOff = (runtime: Runtime) => {
+    expect((runtime.analytics as AnalyticsCollector).queue).toEqual([]);
+    expect(localStorage.getItem("vesk_sdk_anon_id")).toBeNull();
+  };
+  const signInSkipped = (runtime: Runtime) => expect(runtime.identity.getState().status).toBe("skipped");
+  const trackingOff = (runtime: Runtime) => expect((runtime.tracking as TrackingClient).enabled).toBe(false);
+  const noAds = (runtime: Runtime) => expect(runtime.stores.ads.get().types.interstitial.state).toBe("off");
+
+  it.each([
+    ["analytics", null, analyticsOff],
+    ["analytics", undefined, analyticsOff],
+    ["auth", null, signInSkipped],
+    ["auth", undefined, signInSkipped],
+    ["talvexTracking", null, trackingOff],
+    ["ads", null, noAds],
+    ["console", null, () => {}],
+    ["features", null, () => {}],
+    ["iap", null, () => {}],
+  ] as const)("%s: %s turns its service off and the game still loads", async (key, value, isOff) => {
+    const config: Record<string, unknown> = { ...talvexConfig, [key]: value };
+    if (value === undefined) delete config[key];
+    const { api, runtime, injected } = makeRuntime({ config, files: { "game.js": "g" }, onInject: nativeOnInject(readyPlugin()) });
+    expect((await initToEnd(api, ["game.js"], {})).ok).toBe(true);
+    expect(injected.at(-1)).toBe("game.js");
+    isOff(runtime);
+    // the reports and a flush that follow throw nothing
+    await api.gameStart(1);
+    await api.gameComplete();
+    await expect((runtime.analytics as AnalyticsCollector).flushAnalytics(true)).resolves.toBeUndefined();
   });
 });
 
