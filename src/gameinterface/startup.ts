@@ -56,7 +56,8 @@ export class Startup {
     else logger.dev("A file is missing from the project. This issue might result in unexpected behaviour.");
 
     logger.dev("init url params...");
-    applyUrlParams(stores, this.parts.win.location.search);
+    const ignored = applyUrlParams(stores, this.parts.win.location.search, isDevBuild());
+    for (const key of ignored) logger.devError(`URL parameter '${key}' ignored: it works only in a development build`);
 
     this.parts.consoleControl.startConsoleControl(stores.settings.get());
     void this.parts.identity.anonymousSignIn();

@@ -134,13 +134,29 @@ describe("settings sources", () => {
     expect(api.hasFeature(name)).toBe(expected);
   });
 
-  it("lets the URL replace the game id and switch dev on with an empty value", async () => {
-    window.history.replaceState(null, "", "/?gameId=url-game&dev&storageKey=k&isMuted=true");
+  it("lets the URL switch dev on with an empty value", async () => {
+    window.history.replaceState(null, "", "/?dev&storageKey=k&isMuted=true");
     const { api, runtime } = makeRuntime({ onInject: nativeOnInject(readyPlugin()) });
     await initToEnd(api, [], { isMuted: false });
-    expect(runtime.stores.settings.get()).toMatchObject({ gameId: "url-game", dev: true });
-    expect(runtime.stores.storage.get()).toMatchObject({ storagePrefix: "url-game", storageKey: "k" });
+    expect(runtime.stores.settings.get()).toMatchObject({ dev: true });
+    expect(runtime.stores.storage.get()).toMatchObject({ storageKey: "k" });
     expect(api.isMuted()).toBe(true);
+  });
+
+  it.each([
+    [false, "brakmoor-3d", ["URL parameter 'gameId' ignored", "URL parameter 'userId' ignored"]],
+    [true, "url-game", []],
+  ])("URL gameId and userId in a development build (%s): game id %s", async (devBuild, gameId, errors) => {
+    if (devBuild) (globalThis as Record<string, unknown>).__DEV__ = true;
+    window.history.replaceState(null, "", "/?gameId=url-game&userId=url-user");
+    const { api, runtime, console } = makeRuntime({ onInject: nativeOnInject(readyPlugin()) });
+    await initToEnd(api, [], {});
+    expect(runtime.stores.settings.get().gameId).toBe(gameId);
+    expect(runtime.stores.settings.get().userId === "url-user").toBe(devBuild);
+    expect(runtime.stores.storage.get().storagePrefix).toBe(gameId);
+    expect(runtime.identity.getState().isAnonymous).toBe(!devBuild);
+    const printed = vi.mocked(console.error).mock.calls.map((call) => call.slice(3).join(" "));
+    expect(printed).toEqual(errors.map((line) => expect.stringContaining(line)));
   });
 
   it("keeps the first hasFeature answer for the page's life", async () => {
