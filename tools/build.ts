@@ -28,6 +28,10 @@ export interface BuildOptions {
 
 const json = (value: unknown) => JSON.stringify(value);
 
+/** The store build's folder; the development build (mocks allowed, readable bundles) never goes there. */
+export const STORE_OUT_DIR = "dist";
+export const DEV_OUT_DIR = "dist-dev";
+
 export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -126,6 +130,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dev = process.argv.includes("--dev");
   const started = Date.now();
-  await build({ outDir: "dist", dev });
-  console.log(`built dist/ (${dev ? "development" : "store"} build) in ${Date.now() - started} ms`);
+  const outDir = dev ? DEV_OUT_DIR : STORE_OUT_DIR;
+  await build({ outDir, dev });
+  console.log(`built ${outDir}/ (${dev ? "development" : "store"} build) in ${Date.now() - started} ms`);
 }
