@@ -10,6 +10,7 @@ import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
 import { favicon } from "./content/favicon.ts";
 import { webApiImages } from "./content/webApiImages.ts";
+import { publisherImages } from "./content/publisherLogos.ts";
 import { assetIds } from "../data/assetIds.ts";
 import { engineSettings } from "../data/engineSettings.ts";
 import { root } from "../data/scene/root.ts";
@@ -78,7 +79,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   mkdirSync(out("quenlit/splash"), { recursive: true });
   writeFileSync(out("quenlit/gameapi/v1/play.css"), playStylesheet);
   writeFileSync(out("quenlit/splash/splash.css"), splashStylesheet);
-  for (const image of webApiImages()) {
+  for (const image of [...webApiImages(), ...publisherImages()]) {
     mkdirSync(dirname(out(image.path)), { recursive: true });
     writeFileSync(out(image.path), image.contents);
   }
