@@ -11,6 +11,7 @@ import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
 import { favicon } from "./content/favicon.ts";
 import { webApiImages } from "./content/webApiImages.ts";
+import { publisherImages } from "./content/publisherLogos.ts";
 import { assetIds } from "../data/assetIds.ts";
 import { engineSettings } from "../data/engineSettings.ts";
 import { root } from "../data/scene/root.ts";
@@ -29,6 +30,10 @@ export interface BuildOptions {
 }
 
 const json = (value: unknown) => JSON.stringify(value);
+
+/** The store build's folder; the development build (mocks allowed, readable bundles) never goes there. */
+export const STORE_OUT_DIR = "dist";
+export const DEV_OUT_DIR = "dist-dev";
 
 export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
@@ -78,7 +83,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   writeFileSync(out("quenlit/splash/splash.css"), splashStylesheet);
   // the DOM utility library the web game API queues first, as its package builds it
   copyFileSync("node_modules/jquery/dist/jquery.min.js", out(API_FILES.domUtilities));
-  for (const image of webApiImages()) {
+  for (const image of [...webApiImages(), ...publisherImages()]) {
     mkdirSync(dirname(out(image.path)), { recursive: true });
     writeFileSync(out(image.path), image.contents);
   }
@@ -130,6 +135,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dev = process.argv.includes("--dev");
   const started = Date.now();
-  await build({ outDir: "dist", dev });
-  console.log(`built dist/ (${dev ? "development" : "store"} build) in ${Date.now() - started} ms`);
+  const outDir = dev ? DEV_OUT_DIR : STORE_OUT_DIR;
+  await build({ outDir, dev });
+  console.log(`built ${outDir}/ (${dev ? "development" : "store"} build) in ${Date.now() - started} ms`);
 }

@@ -1,4 +1,4 @@
-import { GAME_ID, startupFiles } from "../data/startupFiles.ts";
+import { buildSync } from "esbuild";
 
 export interface Preload {
   href: string;
@@ -11,7 +11,16 @@ export interface Preload {
  * start-up chain asks for one after another are preloaded, so they download while the host starts.
  */
 export function startPage(preloads: Preload[]): string {
-  const init = `GameInterface.init(${JSON.stringify(startupFiles)}, ${JSON.stringify({ gameID: GAME_ID })})`;
+  // inline, so that the page can still say what failed when the host's own script is missing
+  const startCall = buildSync({
+    entryPoints: ["src/boot/startCall.entry.ts"],
+    bundle: true,
+    write: false,
+    format: "iife",
+    target: "es2020",
+    minify: true,
+    legalComments: "none",
+  }).outputFiles[0].text;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -29,7 +38,7 @@ ${preloads
 </head>
 <body>
 <script>
-${init}.catch(function (err) { console.error(err); });
+${startCall.trim()}
 </script>
 </body>
 </html>

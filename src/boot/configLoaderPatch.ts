@@ -22,7 +22,11 @@ export function configurePacked(this: pc.AppBase, url: string, callback: Callbac
   };
   console.log(`Preloading compressed ${packed}...`);
   fetch(packed)
-    .then((response) => response.arrayBuffer())
+    .then((response) => {
+      // a missing file is said as such, not as the inflate error its error page would cause
+      if (!response.ok) throw new Error(`Failed to fetch: ${packed}`);
+      return response.arrayBuffer();
+    })
     .then((buffer) => {
       markStartup("configFetched");
       console.log(`unpacking ${packed}...`);

@@ -1,5 +1,6 @@
 import * as pc from "playcanvas";
 import type { EngineSettings } from "./engineSettings.ts";
+import { failureText, showErrorPanel } from "./errorPanel.ts";
 import type { loadModules as LoadModules } from "./moduleLoader.ts";
 import { markStartup } from "./startupMarks.ts";
 
@@ -59,17 +60,6 @@ const resourceHandlers = [
   pc.ContainerHandler,
 ];
 
-function showError(message: string): void {
-  const panel = document.createElement("div");
-  panel.id = "application-error";
-  panel.style.cssText =
-    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;padding:24px;" +
-    "background:#202020;color:#fff;font:16px sans-serif;text-align:center;z-index:1000";
-  // the error can carry outside text: never put it in as markup
-  panel.textContent = message;
-  document.body.appendChild(panel);
-}
-
 function createCanvas(): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.id = "application-canvas";
@@ -108,6 +98,24 @@ function keepCanvasFitted(app: pc.AppBase): void {
   window.addEventListener("orientationchange", onResize, false);
 }
 
+const fileOf = (asset: pc.Asset) => (asset.file as { url?: string } | null)?.url ?? asset.name;
+
+/**
+ * Watches the preload for the game's script files; answers, once it is over, the files that did not
+ * give the game its script types. A script element may also "load" a missing file's error page, so
+ * a preload that ends with no script type registered counts every script file as failed.
+ */
+function watchScriptLoads(app: pc.AppBase): () => string[] {
+  const failed: string[] = [];
+  app.assets.on("error", (_err: unknown, asset: pc.Asset) => {
+    if (asset.type === "script") failed.push(fileOf(asset));
+  });
+  return () => {
+    if (failed.length > 0 || app.scripts.list().length > 0) return failed;
+    return app.assets.filter((asset) => asset.type === "script" && asset.preload).map(fileOf);
+  };
+}
+
 export interface LaunchHooks {
   /** The module loader; the page's `loadModules` global by default. */
   loadModules?: typeof LoadModules;
@@ -125,9 +133,11 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
 
   const start = async () => {
     // the physics module downloads and compiles while the device and application come up
-    const physicsLoaded = new Promise<void>((resolve) => loadModules(settings.preloadModules, settings.assetPrefix, resolve)).then(() =>
-      markStartup("physics"),
-    );
+    const physicsLoaded = new Promise<void>((resolve) =>
+      loadModules(settings.preloadModules, settings.assetPrefix, resolve, (err) =>
+        showErrorPanel(`Failed to load the physics module: ${failureText(err)}`),
+      ),
+    ).then(() => markStartup("physics"));
     let device: pc.GraphicsDevice;
     try {
       const { deviceTypes, antialias, alpha, preserveDrawingBuffer, powerPreference } = settings.contextOptions;
@@ -158,8 +168,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       options.batchManager = pc.BatchManager;
       app.init(options);
     } catch (err) {
-      showError(`Could not initialize application. Error: ${String(err)}`);
-      console.error(err);
+      showErrorPanel(`Could not initialize application. Error: ${String(err)}`);
       return;
     }
 
@@ -167,7 +176,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       (app as unknown as { onLibrariesLoaded(): void }).onLibrariesLoaded();
       app.configure(settings.configFilename, (err) => {
         if (err) {
-          console.error(err);
+          showErrorPanel(failureText(err));
           return;
         }
         markStartup("configured");
@@ -175,11 +184,18 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
         app.setCanvasResolution(pc.RESOLUTION_AUTO);
         setTimeout(() => {
           keepCanvasFitted(app);
+          const failedScripts = watchScriptLoads(app);
           app.preload(() => {
+            // without its script types the scene would start as a game that cannot run
+            const failed = failedScripts();
+            if (failed.length > 0) {
+              showErrorPanel(`Failed to load ${failed.join(", ")}`);
+              return;
+            }
             markStartup("preloaded");
             app.scenes.loadScene(settings.scenePath, (sceneErr) => {
               if (sceneErr) {
-                console.error(sceneErr);
+                showErrorPanel(failureText(sceneErr));
                 return;
               }
               markStartup("scene");

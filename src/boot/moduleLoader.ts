@@ -29,21 +29,27 @@ const wasmSupported = (): boolean => {
 async function loadModule(module: PreloadModule, prefix: string, loadScript: ScriptLoader): Promise<void> {
   const global = window as unknown as Record<string, unknown>;
   const useWasm = wasmSupported();
-  await loadScript(prefix + (useWasm ? module.glueUrl : module.fallbackUrl));
-  const factory = global[module.moduleName] as ModuleFactory | undefined;
-  if (typeof factory !== "function") throw new Error(`Module ${module.moduleName} did not define its factory`);
+  const scriptUrl = prefix + (useWasm ? module.glueUrl : module.fallbackUrl);
   const wasmUrl = prefix + module.wasmUrl;
-  global[module.moduleName] = await factory({ locateFile: (file) => (file.endsWith(".wasm") ? wasmUrl : file) });
+  try {
+    await loadScript(scriptUrl);
+    const factory = global[module.moduleName] as ModuleFactory | undefined;
+    if (typeof factory !== "function") throw new Error(`Module ${module.moduleName} did not define its factory`);
+    global[module.moduleName] = await factory({ locateFile: (file) => (file.endsWith(".wasm") ? wasmUrl : file) });
+  } catch (err) {
+    // the module's own error need not name the file that is missing
+    const files = useWasm ? `${scriptUrl}, ${wasmUrl}` : scriptUrl;
+    throw new Error(`${module.moduleName} (${files}): ${err instanceof Error ? err.message : String(err)}`);
+  }
 }
 
-/** Loads every module, each to its global instance, then calls `done`; a failed module never calls it. */
+/** Loads every module, each to its global instance, then calls `done`; a failed module calls `failed` instead. */
 export function loadModules(
   modules: PreloadModule[],
   prefix: string,
   done: () => void,
+  failed: (err: unknown) => void = (err) => console.error("Module loading failed:", err),
   loadScript: ScriptLoader = injectScript,
 ): void {
-  Promise.all(modules.map((m) => loadModule(m, prefix, loadScript))).then(done, (err: unknown) => {
-    console.error("Module loading failed:", err);
-  });
+  Promise.all(modules.map((m) => loadModule(m, prefix, loadScript))).then(done, failed);
 }

@@ -6,11 +6,11 @@ import { adapterOf, type Adapter } from "./adapter/adapter.ts";
 import { createStoreAdapter, type StoreAdapterContext } from "./adapter/googlePlayStore.ts";
 import type { HostWindow } from "./adapter/nativePlugin.ts";
 import type { AdsService } from "./ads/adsService.ts";
-import type { AvailabilityListener, Offsets } from "./ads/adsStore.ts";
+import type { AvailabilityListener } from "./ads/adsStore.ts";
 import type { AnalyticsService } from "./analytics/analyticsService.ts";
 import { recordCalls, type CallRecorder } from "./core/callRecorder.ts";
 import type { RuntimeContext } from "./core/context.ts";
-import { EventRegistry, type RegistryListener } from "./core/eventRegistry.ts";
+import { EventRegistry } from "./core/eventRegistry.ts";
 import {
   globalTimers,
   pageBeacon,
@@ -21,27 +21,28 @@ import {
   type FetchFn,
   type Timers,
 } from "./core/io.ts";
-import { createStores, type ConsoleStoreState, type Stores } from "./core/stores.ts";
+import { createStores, type Stores } from "./core/stores.ts";
 import { GameState } from "./game/gameState.ts";
 import type { HostCallbackName } from "./game/gameStore.ts";
 import type { IdentityService } from "./identity/identityService.ts";
 import { copyrightLogoUrl } from "./lifecycle/copyrightLogo.ts";
 import { buildInfo } from "./lifecycle/info.ts";
-import { LifecycleReports, type ScoreOptions } from "./lifecycle/lifecycleReports.ts";
+import { LifecycleReports } from "./lifecycle/lifecycleReports.ts";
 import { PlaytimeCounter } from "./lifecycle/playtime.ts";
-import { createPurchaseRelay, type HostIap } from "./lifecycle/purchaseRelay.ts";
+import { createPurchaseRelay } from "./lifecycle/purchaseRelay.ts";
 import { createDomInjector } from "./loader/domInjector.ts";
-import { FileLoader, type FileEntry, type FileInjector } from "./loader/fileLoader.ts";
+import { FileLoader, type FileInjector } from "./loader/fileLoader.ts";
 import { ConsoleControl } from "./logging/consoleControl.ts";
 import { InternalLog, type InternalLogSink } from "./logging/internalLog.ts";
 import { Logger } from "./logging/logger.ts";
 import { lazyMockAdDialog } from "./mocks/lazyMockAdDialog.ts";
 import type { MockAdDialog } from "./mocks/mockAdDialog.ts";
 import { installMockPlugin } from "./mocks/mockPlugin.ts";
-import { defaultServiceFactories, type ServiceContext, type ServiceFactories } from "./serviceFactories.ts";
-import type { InitParams } from "./settings/initParams.ts";
+import type { Callback, GameInterfaceApi } from "./api.ts";
+import type { ServiceContext } from "./core/serviceContext.ts";
+import { defaultServiceFactories, type ServiceFactories } from "./serviceFactories.ts";
 import { SavegameCompression } from "./storage/compression.ts";
-import { SavegameStorage, type HostStorage } from "./storage/savegameStorage.ts";
+import { SavegameStorage } from "./storage/savegameStorage.ts";
 import { Startup } from "./startup.ts";
 import type { TrackingService } from "./tracking/trackingService.ts";
 import { STORE_ADAPTER_NAME } from "./adapter/googlePlayStore.ts";
@@ -72,60 +73,6 @@ export interface GameInterfaceDeps {
   internalLogSink?: InternalLogSink;
   /** Observer of every call of a host member. */
   recordCall?: CallRecorder;
-}
-
-type Callback = (...args: never[]) => unknown;
-
-export interface GameInterfaceApi {
-  name: string;
-  init(files?: FileEntry[], params?: InitParams, bridge?: boolean): Promise<void>;
-  sendPreloadProgress(progress: number): void;
-  gameReady(): void;
-  gameStart(level?: unknown): Promise<void>;
-  sendProgress(progress: number): void;
-  sendScore(score: number, options?: ScoreOptions): void;
-  gameComplete(): Promise<void>;
-  gameOver(): Promise<void>;
-  gameQuit(): Promise<void>;
-  gamePause(): Promise<void>;
-  gameResume(): Promise<void>;
-  gameMuted(isMuted?: boolean, trigger?: string): void;
-  showInterstitialAd(eventId: string, placementType?: string): Promise<void>;
-  showRewardedAd(eventId: string): Promise<{ isRewardGranted: boolean }>;
-  onGoToHome(callback: Callback): void;
-  onGoToNextLevel(callback: Callback): void;
-  onGoToLevel(callback: (level: unknown) => unknown): void;
-  onRestartGame(callback: Callback): void;
-  onQuitGame(callback: Callback): void;
-  onGameOver(callback: Callback): void;
-  onAudioStateChange(callback: (isMuted: boolean, isAdTriggered: boolean) => unknown): void;
-  onMuteStateChange(callback: (isMuted: boolean, isAdTriggered: boolean) => unknown): void;
-  onPauseStateChange(callback: (isPaused: boolean, isAdTriggered: boolean) => unknown): void;
-  onRewardedAdAvailabilityChange(callback: AvailabilityListener): Promise<void>;
-  onInterstitialAdAvailabilityChange(callback: AvailabilityListener): Promise<void>;
-  onOffsetChange(callback: (offsets: Offsets) => unknown): Promise<void>;
-  isMuted(): boolean;
-  isPaused(): boolean;
-  hasFeature(name: string): boolean;
-  hasRewardedAd(eventId: string): Promise<boolean>;
-  isInterstitialAdAvailable(eventId: string): boolean;
-  isRewardedAdAvailable(eventId: string): boolean;
-  getOffsets(): Offsets;
-  getCurrentLanguage(): string;
-  getCopyrightLogoURL(size?: string, theme?: string): string;
-  storage: HostStorage;
-  iap: HostIap;
-  track(name: string, data?: unknown): Promise<void>;
-  log(...values: unknown[]): void;
-  enableLogging(options?: Partial<ConsoleStoreState>): void;
-  getInfo(section?: string): unknown;
-  getConfig(key: string): unknown;
-  getVersionInfo(): { version: string; exportedAt: string };
-  getSDKName(): string;
-  addEventListener(name: string, listener: RegistryListener): () => void;
-  removeEventListener(name: string, listener: RegistryListener): void;
-  clearEventListener(name?: string): void;
-  sendEvent(name: string, data?: { adType?: string; [key: string]: unknown }): Promise<unknown>;
 }
 
 /** The host object with the parts behind it, for tests and the harness. */
@@ -407,7 +354,7 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
       if (name !== "disableAds") throw new Error(`Unknown event '${name}'`);
       const type = data?.adType ?? "interstitial";
       internalLog.log(`[ads] disableAds('${type}')`);
-      ads.setAdState(type as never, "off").catch((error: unknown) => internalLog.warn("[ads] disableAds error", error));
+      ads.disableAds(type as never).catch((error: unknown) => internalLog.warn("[ads] disableAds error", error));
       return undefined;
     },
   };

@@ -1,5 +1,6 @@
 // Store-app game interface script: builds the host object and publishes it as `GameInterface` and `gameInterface`.
-import { createGameInterface, type GameInterfaceApi } from "./gameInterface.ts";
+import type { GameInterfaceApi } from "./api.ts";
+import { createGameInterface } from "./gameInterface.ts";
 
 const host = createGameInterface();
 const page = window as Window & { GameInterface?: GameInterfaceApi; gameInterface?: GameInterfaceApi };

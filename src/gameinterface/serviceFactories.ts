@@ -3,42 +3,19 @@
  * harness swap any of them through `createGameInterface({ services })`.
  */
 import { createIdentityServiceStandIn } from "../platform/identityServiceStandIn.ts";
-import type { HostWindow } from "./adapter/nativePlugin.ts";
 import type { AdsMachineContext } from "./ads/adsMachine.ts";
 import { AdsMachine } from "./ads/adsMachine.ts";
 import type { AdsService } from "./ads/adsService.ts";
 import { AnalyticsCollector } from "./analytics/analyticsCollector.ts";
 import type { AnalyticsService } from "./analytics/analyticsService.ts";
-import type { BeaconFn, FetchFn, Timers } from "./core/io.ts";
-import type { Stores } from "./core/stores.ts";
+import type { AnalyticsContext, ServiceContext } from "./core/serviceContext.ts";
 import { AnonymousIdentity } from "./identity/anonymousIdentity.ts";
 import type { IdentityService } from "./identity/identityService.ts";
 import type { LegacyBridgeContext } from "./legacy/bridgeContext.ts";
 import type { LegacyBridge } from "./legacy/legacyBridge.ts";
 import { TalvexBridge } from "./legacy/talvexBridge.ts";
-import type { Logger } from "./logging/logger.ts";
 import { TrackingClient } from "./tracking/trackingClient.ts";
 import type { TrackingService } from "./tracking/trackingService.ts";
-
-/** What every service may use. */
-export interface ServiceContext {
-  win: HostWindow;
-  stores: Stores;
-  logger: Logger;
-  timers: Timers;
-  console: Console;
-  fetch: FetchFn;
-  /** Null where the web view has no beacons. */
-  sendBeacon: BeaconFn | null;
-  localStorage: () => Storage | null;
-  sessionStorage: () => Storage | null;
-}
-
-export interface AnalyticsContext extends ServiceContext {
-  identity: IdentityService;
-  /** The active playtime counter, milliseconds. */
-  activePlaytimeMs: () => number;
-}
 
 export interface ServiceFactories {
   identity(ctx: ServiceContext): IdentityService;

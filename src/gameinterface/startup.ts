@@ -8,7 +8,8 @@ import { isDevBuild } from "./devBuild.ts";
 import type { GameState } from "./game/gameState.ts";
 import type { IdentityService } from "./identity/identityService.ts";
 import type { LegacyBridge } from "./legacy/legacyBridge.ts";
-import type { FileEntry, FileLoader } from "./loader/fileLoader.ts";
+import type { FileEntry } from "./loader/fileEntry.ts";
+import type { FileLoader } from "./loader/fileLoader.ts";
 import type { ConsoleControl } from "./logging/consoleControl.ts";
 import type { Logger } from "./logging/logger.ts";
 import { applyConfigFile, fetchConfigFile } from "./settings/configFile.ts";
@@ -58,7 +59,8 @@ export class Startup {
     keepOwnSaveLocation(stores, file, logger);
 
     logger.dev("init url params...");
-    applyUrlParams(stores, this.parts.win.location.search);
+    const ignored = applyUrlParams(stores, this.parts.win.location.search, isDevBuild());
+    for (const key of ignored) logger.devError(`URL parameter '${key}' ignored: it works only in a development build`);
 
     this.parts.consoleControl.startConsoleControl(stores.settings.get());
     void this.parts.identity.anonymousSignIn();

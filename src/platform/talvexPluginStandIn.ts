@@ -10,6 +10,23 @@ export const REWARDED_DURATION_MS = 5000;
 /** How long an interstitial runs; it may be closed at any time, milliseconds. */
 export const INTERSTITIAL_DURATION_MS = 3000;
 
+/** A fault the stand-in can play instead of answering: a promise that never settles, or one that rejects. */
+export type StandInFault = "never" | "reject";
+
+/** Faults per plugin call, for tests that try the interface as an integrator's faulty plugin would. */
+export interface StandInFaults {
+  init?: StandInFault;
+  showInterstitial?: StandInFault;
+  showRewardedAd?: StandInFault;
+}
+
+/** Page global through which a test hands the stand-in its faults before the page's scripts run. */
+export const STAND_IN_FAULTS_GLOBAL = "talvexPluginStandInFaults";
+
+function playFault(fault: StandInFault, call: string): Promise<never> {
+  return fault === "never" ? new Promise<never>(() => {}) : Promise.reject(new Error(`talvexPlugin.${call} failed (injected fault)`));
+}
+
 export interface TalvexPluginStandIn extends TalvexPlugin {
   /** The app configuration handed to `init`. */
   appConfig: Record<string, unknown> | null;
@@ -17,7 +34,7 @@ export interface TalvexPluginStandIn extends TalvexPlugin {
   received: PluginEventDetail[];
 }
 
-export function installTalvexPlugin(win: HostWindow): TalvexPluginStandIn {
+export function installTalvexPlugin(win: HostWindow, faults: StandInFaults = {}): TalvexPluginStandIn {
   let showing = false;
   const show = async (run: () => Promise<{ watched: boolean }>) => {
     showing = true;
@@ -32,9 +49,11 @@ export function installTalvexPlugin(win: HostWindow): TalvexPluginStandIn {
     appConfig: null,
     received: [],
     async init(appConfig) {
+      if (faults.init) return playFault(faults.init, "init");
       plugin.appConfig = appConfig;
     },
     async showInterstitial() {
+      if (faults.showInterstitial) return playFault(faults.showInterstitial, "showInterstitial");
       await show(() =>
         showAdOverlay(win, {
           title: "Advertisement",
@@ -45,6 +64,7 @@ export function installTalvexPlugin(win: HostWindow): TalvexPluginStandIn {
       );
     },
     async showRewardedAd() {
+      if (faults.showRewardedAd) return playFault(faults.showRewardedAd, "showRewardedAd");
       const { watched } = await show(() =>
         showAdOverlay(win, {
           title: "Rewarded ad",

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AD_SHOW_TIME_LIMIT_MS } from "../../src/gameinterface/ads/adsMachine.ts";
 import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
 import { secondsOrMilliseconds } from "../../src/gameinterface/core/units.ts";
 import { talvexConfig, type TalvexAdTypeConfig } from "../../data/talvex.ts";
@@ -161,7 +162,89 @@ describe("gates and results", () => {
   });
 });
 
+describe("plugin faults in a show", () => {
+  const never = () => new Promise<never>(() => {});
+  const after = (ms: number, value?: unknown) => () => new Promise((resolve) => setTimeout(() => resolve(value), ms));
+  const late = AD_SHOW_TIME_LIMIT_MS + 5000;
+
+  // type, plugin answer, whether it counts as shown, the reward, how long the caller waits
+  it.each([
+    ["interstitial", "rejects", () => Promise.reject(new Error("no fill")), true, false, 0],
+    ["interstitial", "throws", () => { throw new Error("crashed"); }, true, false, 0],
+    ["interstitial", "answers after 30 s", after(30_000), true, false, 30_000],
+    ["interstitial", "never answers", never, false, false, AD_SHOW_TIME_LIMIT_MS],
+    ["interstitial", "answers after the time limit", after(late), false, false, AD_SHOW_TIME_LIMIT_MS],
+    ["rewarded", "rejects", () => Promise.reject(new Error("no fill")), true, false, 0],
+    ["rewarded", "throws", () => { throw new Error("crashed"); }, true, false, 0],
+    ["rewarded", "answers true after 30 s", after(30_000, true), true, true, 30_000],
+    ["rewarded", "never answers", never, false, false, AD_SHOW_TIME_LIMIT_MS],
+    ["rewarded", "grants the reward after the time limit", after(late, true), false, false, AD_SHOW_TIME_LIMIT_MS],
+  ] as const)("%s that %s: the game goes on", async (type, _case, answer, shown, granted, waitMs) => {
+    const native = plugin();
+    (type === "interstitial" ? native.showInterstitial : native.showRewardedAd).mockImplementation(answer as () => Promise<never>);
+    const { api, runtime, reported, state } = await started({ native, interstitial: { cooldown: 0 } });
+    let settled: { isRewardGranted: boolean } | void | null = null;
+    const request = type === "interstitial" ? api.showInterstitialAd("break:result") : api.showRewardedAd("button:revive:revive");
+    void request.then((result) => (settled = result));
+    await vi.advanceTimersByTimeAsync(1000);
+    if (waitMs > 1000) {
+      expect(api.isPaused()).toBe(true);
+      await vi.advanceTimersByTimeAsync(waitMs - 1000);
+    }
+    await vi.advanceTimersByTimeAsync(250);
+    expect(settled).not.toBeNull();
+    if (type === "rewarded") expect(settled).toEqual({ isRewardGranted: granted });
+    expect([api.isPaused(), api.isMuted()]).toEqual([false, false]);
+    expect(reported("ad_impression")).toHaveLength(shown ? 1 : 0);
+    expect(reported("ad_result").at(-1)).toMatchObject({ ad_result: shown ? (granted ? "completed" : "closed") : "failed" });
+    // only a shown ad starts the cooldown
+    expect(runtime.stores.ads.get().types[type].lastCalled !== undefined).toBe(shown);
+    // a late answer changes nothing: the type is back in its cycle
+    await vi.advanceTimersByTimeAsync(late);
+    expect(state(type)).toBe("ready");
+  });
+
+  it("reports a show as failed, not as an impression, once native ads have fallen back to none", async () => {
+    const native = plugin();
+    native.init.mockRejectedValue(new Error("no native side"));
+    const { api, runtime, reported } = await started({ native, interstitial: { cooldown: 0 } });
+    const ad = finished(api.showInterstitialAd("break:result"));
+    await ad;
+    expect(native.showInterstitial).not.toHaveBeenCalled();
+    expect(reported("ad_impression")).toEqual([]);
+    expect(reported("ad_result")).toEqual([expect.objectContaining({ ad_result: "failed", error_code: "show_failed" })]);
+    expect(runtime.stores.ads.get().types.interstitial.lastCalled).toBeUndefined();
+  });
+});
+
 describe("disableAds", () => {
+  it.each(["idle", "preloading", "ready", "playing", "closed"] as const)("sent while the interstitial is %s, it stays off", async (at) => {
+    const native = plugin();
+    native.showInterstitial.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    const { api, runtime, state } = await started({ native, interstitial: { cooldown: 0 } });
+    const ad = api.showInterstitialAd("break:result");
+    await vi.advanceTimersByTimeAsync(0);
+    if (at === "closed") await vi.advanceTimersByTimeAsync(3000);
+    if (at === "idle" || at === "preloading") {
+      await vi.advanceTimersByTimeAsync(3000 + 500);
+      if (at === "preloading") runtime.stores.sdk.set({ preloadAd: () => new Promise((resolve) => setTimeout(() => resolve(true), 1000)) });
+      await vi.advanceTimersByTimeAsync(at === "idle" ? 0 : 300);
+    }
+    if (at === "ready") await vi.advanceTimersByTimeAsync(5000);
+    expect(state("interstitial")).toBe(at);
+    await api.sendEvent("disableAds");
+    // the ad on screen still blocks every other ad
+    await finished(api.showRewardedAd("button:revive:revive"));
+    expect(native.showRewardedAd).toHaveBeenCalledTimes(at === "playing" ? 0 : 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await ad;
+    expect(state("interstitial")).toBe("off");
+    await finished(api.showInterstitialAd("break:result"));
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(api.isInterstitialAdAvailable("break:result")).toBe(false);
+  });
+
+
   it("turns interstitials off for good and reports them unavailable once", async () => {
     const { api, lines, runtime } = await started({ interstitial: { cooldown: 0 } });
     const listener = vi.fn();

@@ -69,6 +69,18 @@ describe("badge lines", () => {
     ]);
   });
 
+  it("prints developer errors always, as errors, also with the console silenced and dev off", () => {
+    const { target, printed } = pageConsole();
+    const { runtime } = makeRuntime({ deps: { console: target } });
+    runtime.consoleControl.startConsoleControl({ ...defaultSettings(), console: { enabled: false, enforce: true } });
+    runtime.logger.devError("[intern] talvexPlugin.init failed, going on without native ads:", "boom");
+    expect(printed.error).toHaveBeenCalledTimes(1);
+    const [format, , badgeStyle, ...values] = printed.error.mock.calls[0];
+    expect(format).toMatch(/^%c\[\d\d:\d\d:\d\d\]%c Error $/);
+    expect(badgeStyle).toContain("background: #ff0000");
+    expect(values).toEqual(["[intern] talvexPlugin.init failed, going on without native ads:", "boom"]);
+  });
+
   it("keeps a bounded internal log and counts what it drops", () => {
     const { runtime } = makeRuntime();
     for (let i = 0; i < 520; i++) runtime.internalLog.log(i);

@@ -40,12 +40,13 @@ describe("a talvex.json that cannot be used keeps the saves where this build kee
     expect(internalLines(runtime).filter((line) => line.startsWith("[error] talvex.json"))).toHaveLength(1);
   });
 
-  it("the shipped file raises no error, and a URL game id still moves the prefix on purpose", async () => {
+  it("the shipped file raises no error, and a URL game id cannot move the store build's saves", async () => {
     const shipped = await startWith(JSON.stringify(talvexConfig));
     expect(shipped.console.error).not.toHaveBeenCalled();
     expect(shipped.api.storage.getItem(RECORD_KEY)).toBe(RECORD);
 
     const renamed = await startWith(null, "?gameId=url-game");
-    expect(renamed.runtime.stores.storage.get()).toMatchObject({ isLegacyMode: true, storagePrefix: "url-game" });
+    expect(renamed.runtime.stores.storage.get()).toMatchObject({ isLegacyMode: true, storagePrefix: "brakmoor-3d" });
+    expect(renamed.api.storage.getItem(RECORD_KEY)).toBe(RECORD);
   });
 });

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
+import type { TrackingClient } from "../../src/gameinterface/tracking/trackingClient.ts";
+import { talvexConfig } from "../../data/talvex.ts";
 import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject, readyPlugin } from "./helpers.ts";
 
 /** Runs `init` to its end with the fake clock driving the container poll and the device-ready event. */
@@ -124,13 +127,29 @@ describe("settings sources", () => {
     expect(api.hasFeature(name)).toBe(expected);
   });
 
-  it("lets the URL replace the game id and switch dev on with an empty value", async () => {
-    window.history.replaceState(null, "", "/?gameId=url-game&dev&storageKey=k&isMuted=true");
+  it("lets the URL switch dev on with an empty value", async () => {
+    window.history.replaceState(null, "", "/?dev&storageKey=k&isMuted=true");
     const { api, runtime } = makeRuntime({ onInject: nativeOnInject(readyPlugin()) });
     await initToEnd(api, [], { isMuted: false });
-    expect(runtime.stores.settings.get()).toMatchObject({ gameId: "url-game", dev: true });
-    expect(runtime.stores.storage.get()).toMatchObject({ storagePrefix: "url-game", storageKey: "k" });
+    expect(runtime.stores.settings.get()).toMatchObject({ dev: true });
+    expect(runtime.stores.storage.get()).toMatchObject({ storageKey: "k" });
     expect(api.isMuted()).toBe(true);
+  });
+
+  it.each([
+    [false, "brakmoor-3d", ["URL parameter 'gameId' ignored", "URL parameter 'userId' ignored"]],
+    [true, "url-game", []],
+  ])("URL gameId and userId in a development build (%s): game id %s", async (devBuild, gameId, errors) => {
+    if (devBuild) (globalThis as Record<string, unknown>).__DEV__ = true;
+    window.history.replaceState(null, "", "/?gameId=url-game&userId=url-user");
+    const { api, runtime, console } = makeRuntime({ onInject: nativeOnInject(readyPlugin()) });
+    await initToEnd(api, [], {});
+    expect(runtime.stores.settings.get().gameId).toBe(gameId);
+    expect(runtime.stores.settings.get().userId === "url-user").toBe(devBuild);
+    expect(runtime.stores.storage.get().storagePrefix).toBe(gameId);
+    expect(runtime.identity.getState().isAnonymous).toBe(!devBuild);
+    const printed = vi.mocked(console.error).mock.calls.map((call) => call.slice(3).join(" "));
+    expect(printed).toEqual(errors.map((line) => expect.stringContaining(line)));
   });
 
   it("keeps the first hasFeature answer for the page's life", async () => {
@@ -138,6 +157,40 @@ describe("settings sources", () => {
     expect(api.hasFeature("copyright")).toBe(true);
     await initToEnd(api, [], {});
     expect(api.hasFeature("copyright")).toBe(true);
+  });
+});
+
+describe("sections of talvex.json that are missing or null", () => {
+  type Runtime = ReturnType<typeof makeRuntime>["runtime"];
+  const analyticsOff = (runtime: Runtime) => {
+    expect((runtime.analytics as AnalyticsCollector).queue).toEqual([]);
+    expect(localStorage.getItem("vesk_sdk_anon_id")).toBeNull();
+  };
+  const signInSkipped = (runtime: Runtime) => expect(runtime.identity.getState().status).toBe("skipped");
+  const trackingOff = (runtime: Runtime) => expect((runtime.tracking as TrackingClient).enabled).toBe(false);
+  const noAds = (runtime: Runtime) => expect(runtime.stores.ads.get().types.interstitial.state).toBe("off");
+
+  it.each([
+    ["analytics", null, analyticsOff],
+    ["analytics", undefined, analyticsOff],
+    ["auth", null, signInSkipped],
+    ["auth", undefined, signInSkipped],
+    ["talvexTracking", null, trackingOff],
+    ["ads", null, noAds],
+    ["console", null, () => {}],
+    ["features", null, () => {}],
+    ["iap", null, () => {}],
+  ] as const)("%s: %s turns its service off and the game still loads", async (key, value, isOff) => {
+    const config: Record<string, unknown> = { ...talvexConfig, [key]: value };
+    if (value === undefined) delete config[key];
+    const { api, runtime, injected } = makeRuntime({ config, files: { "game.js": "g" }, onInject: nativeOnInject(readyPlugin()) });
+    expect((await initToEnd(api, ["game.js"], {})).ok).toBe(true);
+    expect(injected.at(-1)).toBe("game.js");
+    isOff(runtime);
+    // the reports and a flush that follow throw nothing
+    await api.gameStart(1);
+    await api.gameComplete();
+    await expect((runtime.analytics as AnalyticsCollector).flushAnalytics(true)).resolves.toBeUndefined();
   });
 });
 

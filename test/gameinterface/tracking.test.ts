@@ -14,7 +14,7 @@ interface Sent {
 }
 
 /** The tracking service: user creation answers `user`, events answer `event` (a status, or "hang"). */
-function setup(answers: { user?: unknown; userStatus?: number; event?: number | "hang"; tracking?: Record<string, unknown> } = {}) {
+function setup(answers: { user?: unknown; userStatus?: number; event?: number | "hang" | "slow"; tracking?: Record<string, unknown> } = {}) {
   const sent: Sent[] = [];
   const fetch = vi.fn<FetchFn>((url, init) => {
     if (!url.startsWith(BASE)) return Promise.resolve(new Response("", { status: 404 }));
@@ -22,6 +22,7 @@ function setup(answers: { user?: unknown; userStatus?: number; event?: number | 
     const isUser = url === BASE + "event/user";
     const status = isUser ? (answers.userStatus ?? 200) : (answers.event ?? 200);
     if (status === "hang") return new Promise<Response>(() => {});
+    if (status === "slow") return new Promise<Response>((resolve) => setTimeout(() => resolve(new Response("{}")), 3000));
     const body = isUser ? JSON.stringify(answers.user ?? { data: { uid: "u-1" } }) : "{}";
     return Promise.resolve(new Response(body, { status }));
   });
@@ -129,6 +130,21 @@ describe("level events", () => {
     await act(api);
     await settle();
     expect(sent.at(-1)).toMatchObject({ url: BASE + path, body });
+  });
+
+  it("sends level start and end in order, one request after the other, however slow the service answers", async () => {
+    localStorage.setItem("brakmoor-3d:trackingUid", "kept");
+    const { tracking, sent, api } = setup({ event: "slow" });
+    await tracking.initTalvexTracking(false);
+    await api.gameStart(3);
+    await api.gameComplete();
+    await api.gameStart(4);
+    await settle();
+    expect(sent.map((request) => request.url)).toEqual([BASE + "event/level/start"]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent.map((request) => request.url)).toEqual([BASE + "event/level/start", BASE + "event/level/end"]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(sent.map((request) => request.body)).toEqual([{ level: 3 }, { success: true, level: 3 }, { level: 4 }]);
   });
 
   it("drops an event the service answers with 500 and sends the next one", async () => {

@@ -44,7 +44,7 @@ function cannonball(ctx: Ctx, cx: number, cy: number, r: number, outline: number
 }
 
 /** The branding icon: a cannonball on the game's orange tile with its "3D" badge. */
-const brandingIcon: Painter = (ctx, w, h) => {
+export const brandingIcon: Painter = (ctx, w, h) => {
   const o = w * 0.04;
   const m = o + 4;
   plate(ctx, m, m, w - 2 * m, h - 2 * m, w * 0.22, PALETTE.orange, o);

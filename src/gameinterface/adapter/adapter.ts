@@ -2,7 +2,7 @@
  * The platform adapter contract: optional members the core consults; a missing member means
  * the core's own behaviour. Only `name` is required.
  */
-import type { FileEntry } from "../loader/fileLoader.ts";
+import type { FileEntry } from "../loader/fileEntry.ts";
 import type { Offsets } from "../ads/adsStore.ts";
 
 export interface AdapterStorage {

@@ -47,6 +47,13 @@ export function createStoreAdapter(ctx: StoreAdapterContext): Adapter {
 
   const plugin = (): TalvexPlugin | undefined => (nativeAdsUsable ? win.talvexPlugin : undefined);
 
+  /** The plugin for a show; without one nothing can be shown, which the ads machine reports as a failed show. */
+  const usablePlugin = (): TalvexPlugin => {
+    const nativePlugin = plugin();
+    if (!nativePlugin) throw new Error("native ads are not available");
+    return nativePlugin;
+  };
+
   const dispatch = (detail: PluginEventDetail) => {
     win.dispatchEvent(new win.CustomEvent(PLUGIN_EVENT, { detail }));
   };
@@ -156,8 +163,7 @@ export function createStoreAdapter(ctx: StoreAdapterContext): Adapter {
     },
 
     async showInterstitialAd() {
-      const nativePlugin = plugin();
-      if (!nativePlugin) return;
+      const nativePlugin = usablePlugin();
       try {
         await nativePlugin.showInterstitial();
       } catch {
@@ -166,8 +172,7 @@ export function createStoreAdapter(ctx: StoreAdapterContext): Adapter {
     },
 
     async showRewardedAd() {
-      const nativePlugin = plugin();
-      if (!nativePlugin) return { isRewardGranted: false };
+      const nativePlugin = usablePlugin();
       try {
         return { isRewardGranted: Boolean(await nativePlugin.showRewardedAd()) };
       } catch {

@@ -25,6 +25,18 @@ export const AUTO_PAUSE_DELAY_MS = 500;
 export const CLOSED_TO_IDLE_MS = 250;
 /** Retry delay when the setting is missing or not above 0, milliseconds. */
 export const DEFAULT_RETRY_MS = 2000;
+/**
+ * Longest wait for the adapter's show, milliseconds. A plugin that has not answered by then has lost
+ * its ad: the show counts as failed and closed, so the game resumes instead of waiting for ever.
+ * Well above a full-length video ad with its end card.
+ */
+export const AD_SHOW_TIME_LIMIT_MS = 60_000;
+
+/** How a show through the adapter ended. */
+interface ShowOutcome {
+  shown: boolean;
+  granted: boolean;
+}
 
 export interface AdsMachineContext {
   stores: Stores;
@@ -37,6 +49,9 @@ export interface AdsMachineContext {
 }
 
 export class AdsMachine implements AdsService {
+  /** Types turned off by "disableAds": they stay off until the page is reloaded. */
+  private readonly disabled = new Set<AdType>();
+
   constructor(private readonly ctx: AdsMachineContext) {}
 
   async startAds(): Promise<void> {
@@ -67,8 +82,19 @@ export class AdsMachine implements AdsService {
     });
   }
 
+  async disableAds(type: AdType): Promise<void> {
+    if (!AD_TYPES.includes(type)) throw new Error(`Unknown ad type '${String(type)}'`);
+    this.disabled.add(type);
+    // an ad on screen finishes first, so the "another ad playing" gate holds until it is gone
+    if (this.record(type).state === "playing") return;
+    await this.setAdState(type, "off");
+  }
+
   async setAdState(type: AdType, state: AdState, finishedAt?: number): Promise<void> {
     if (!AD_TYPES.includes(type)) throw new Error(`Unknown ad type '${String(type)}'`);
+    // a disabled type goes from "closed" to "off", never back into its preload cycle
+    if (this.disabled.has(type) && state !== "closed") state = "off";
+    if (state === "off" && this.record(type).state === "off") return;
     this.patchRecord(type, { state });
     this.ctx.logger.internal.log(`[ads] [${type}] state changed to '${state}'`);
     switch (state) {
@@ -94,6 +120,7 @@ export class AdsMachine implements AdsService {
       return { isRewardGranted: false };
     };
     if (this.isAnyAdPlaying()) return refuse(`[${type}] skipped [Another ad already playing]`);
+    if (this.disabled.has(type)) return refuse(`[${type}] skipped (state: off)`);
     const adapter = this.ctx.adapter();
     if (!adapter.skipAdValidation) {
       if (!this.isEventIdAllowed(eventId, type)) return refuse(`[${type}] event '${eventId}' is blocked or not allowed.`);
@@ -107,22 +134,43 @@ export class AdsMachine implements AdsService {
     analytics.trackAnalytics("ad_request", { ad_type: type, ad_event_key: eventId, ad_placement_type: placement });
     void this.setAdState(type, "playing");
     logger.dev(`[${type}] showing ad (event: '${eventId}', placement: '${placement}')`);
-    let granted = false;
-    try {
+    const outcome = await this.showThroughAdapter(type, eventId, placementType);
+    return this.finishAd(type, eventId, placement, outcome.granted, outcome.shown, outcome.shown ? timers.now() - startedAt : NaN);
+  }
+
+  /** The adapter's show, bounded by the time limit; a throw or a time-out counts as not shown. */
+  private async showThroughAdapter(type: AdType, eventId: string, placementType?: string): Promise<ShowOutcome> {
+    const { logger, timers } = this.ctx;
+    const adapter = this.ctx.adapter();
+    const show = async (): Promise<ShowOutcome> => {
       if (type === "interstitial") {
         await adapter.showInterstitialAd?.(eventId, placementType);
-      } else if (type === "rewarded") {
-        const answer = adapter.showRewardedAd ? await adapter.showRewardedAd(eventId) : undefined;
-        granted = Boolean(answer?.isRewardGranted);
+        return { shown: true, granted: false };
       }
+      if (type === "rewarded") {
+        const answer = adapter.showRewardedAd ? await adapter.showRewardedAd(eventId) : undefined;
+        return { shown: true, granted: Boolean(answer?.isRewardGranted) };
+      }
+      return { shown: true, granted: false };
+    };
+    let timer: unknown = null;
+    const timeLimit = new Promise<null>((resolve) => {
+      timer = timers.setTimeout(() => resolve(null), AD_SHOW_TIME_LIMIT_MS);
+    });
+    try {
+      const outcome = await Promise.race([show(), timeLimit]);
+      if (outcome) return outcome;
+      logger.devError(`[${type}] the ad did not answer within ${AD_SHOW_TIME_LIMIT_MS} ms: counted as failed and closed`);
     } catch (error) {
       logger.devError(`[${type}] show failed:`, error);
-      return this.finishAd(type, eventId, placement, false, false, NaN);
+    } finally {
+      timers.clearTimeout(timer);
     }
-    return this.finishAd(type, eventId, placement, granted, true, timers.now() - startedAt);
+    return { shown: false, granted: false };
   }
 
   isAdAvailable(type: AdType, eventId = ""): boolean {
+    if (this.disabled.has(type)) return false;
     if (this.ctx.adapter().skipAdValidation) return true;
     return (
       !this.isAnyAdPlaying() &&
@@ -262,7 +310,8 @@ export class AdsMachine implements AdsService {
         gameState.setHostPause(true, true);
       }, AUTO_PAUSE_DELAY_MS);
     }
-    this.patchRecord(type, patch);
+    // the handles go in as they are: a merge would copy a handle that is an object, and clearing the copy cancels nothing
+    Object.assign(this.record(type), patch);
   }
 
   private async endAutoPause(type: AdType, finishedAt?: number): Promise<void> {

@@ -4,7 +4,7 @@
  * that is lost is counted with its reason; an answer that is not OK is logged, never thrown.
  */
 import { SERVICE_ADDRESSES } from "../../../data/talvex.ts";
-import type { AnalyticsContext } from "../serviceFactories.ts";
+import type { AnalyticsContext } from "../core/serviceContext.ts";
 import { outsideUserId } from "../settings/settings.ts";
 import {
   canonicalName,

@@ -2,7 +2,7 @@
 import type { AdsService } from "../ads/adsService.ts";
 import type { FetchFn, Timers } from "../core/io.ts";
 import type { Stores } from "../core/stores.ts";
-import type { GameInterfaceApi } from "../gameInterface.ts";
+import type { GameInterfaceApi } from "../api.ts";
 import type { Logger } from "../logging/logger.ts";
 
 export interface LegacyBridgeContext {

@@ -4,9 +4,7 @@
  */
 import type { FetchFn } from "../core/io.ts";
 import type { Logger } from "../logging/logger.ts";
-
-/** A file address (relative to the page or absolute), a step to run after the files, or nothing. */
-export type FileEntry = string | (() => unknown) | null | undefined;
+import type { FileEntry } from "./fileEntry.ts";
 
 export type FileKind = "script" | "stylesheet";
 

@@ -35,10 +35,14 @@ export class Logger {
 
   /** One console line: grey time of day, the category badge, then the values. */
   badgeLine(category: LogCategory, ...values: unknown[]): void {
+    this.printBadge("log", category, values);
+  }
+
+  private printBadge(level: "log" | "error", category: LogCategory, values: unknown[]): void {
     const badge = LOG_CATEGORIES[category];
     const time = new Date(this.now());
     const stamp = `[${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}]`;
-    this.console.log(
+    this.console[level](
       `%c${stamp}%c ${badge.label(this.stores)} `,
       "color: #aaa",
       `background: ${badge.background}; color: ${badge.text}; padding: 0 4px; border-radius: 2px`,
@@ -52,8 +56,9 @@ export class Logger {
     this.internal.log("[dev]", ...values);
   }
 
+  /** Developer error log: always printed, as an error, so a store console says what failed. */
   devError(...values: unknown[]): void {
-    if (this.stores.settings.get().dev) this.badgeLine("devError", ...values);
+    this.printBadge("error", "devError", values);
     this.internal.log("[devError]", ...values);
   }
 

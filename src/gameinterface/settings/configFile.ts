@@ -25,14 +25,24 @@ export async function fetchConfigFile(fetch: FetchFn): Promise<TalvexConfig | nu
 
 const text = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
+/** A section of the file as an object; a missing, null or non-object section is none. */
+function section<T extends object>(value: T | null | undefined): T | undefined {
+  return isPlainObject(value) ? value : undefined;
+}
+
+/** A service whose section is missing or null is off. */
+const OFF = { enabled: false } as const;
+
 export function applyConfigFile(stores: Stores, file: TalvexConfig): void {
   const current = stores.settings.get();
-  const ads = file.ads ?? {};
-  const tracking = file.talvexTracking ?? {};
+  const ads = section(file.ads) ?? {};
+  const tracking = section(file.talvexTracking) ?? {};
+  const fileConsole = section(file.console);
+  const iap = section(file.iap);
   stores.settings.set({
-    analytics: file.analytics,
-    auth: file.auth,
-    console: { enabled: file.console?.enabled ?? true, enforce: file.console?.enforce ?? true },
+    analytics: section(file.analytics) ?? OFF,
+    auth: section(file.auth) ?? OFF,
+    console: { enabled: fileConsole?.enabled ?? true, enforce: fileConsole?.enforce ?? true },
     talvexTracking: {
       enabled: tracking.enabled ?? false,
       debug: tracking.debug ?? false,
@@ -47,21 +57,21 @@ export function applyConfigFile(stores: Stores, file: TalvexConfig): void {
     version: text(file.version),
     exportedAt: text(file.exportedAt),
     maxLevels: current.maxLevels ? undefined : file.maxLevels,
-    features: isPlainObject(file.features) ? (file.features as Record<string, boolean>) : undefined,
+    features: section(file.features),
     ads: {
-      interstitial: ads.interstitial,
-      rewarded: ads.rewarded,
+      interstitial: section(ads.interstitial),
+      rewarded: section(ads.rewarded),
       forcePreloadOnOrientationChange: ads.forcePreloadOnOrientationChange ?? true,
       isAutoMuting: ads.isAutoMuting ?? true,
       isAutoPausing: ads.isAutoPausing ?? true,
       hasBackfillAds: ads.hasBackfillAds ?? false,
     },
     iap: {
-      products: Array.isArray(file.iap?.products) ? file.iap.products : [],
+      products: Array.isArray(iap?.products) ? iap.products : [],
       xsolla: {
-        projectId: file.iap?.xsolla?.projectId,
-        isSandbox: file.iap?.xsolla?.isSandbox ?? false,
-        endpoint: file.iap?.xsolla?.endpoint,
+        projectId: section(iap?.xsolla)?.projectId,
+        isSandbox: section(iap?.xsolla)?.isSandbox ?? false,
+        endpoint: section(iap?.xsolla)?.endpoint,
       },
     },
   });

@@ -1,6 +1,6 @@
 /** The `settings` store: the game's identity and configuration, with its starting values. */
 import type { TalvexAdTypeConfig, TalvexAnalyticsConfig, TalvexAuthConfig } from "../../../data/talvex.ts";
-import type { FileEntry } from "../loader/fileLoader.ts";
+import type { FileEntry } from "../loader/fileEntry.ts";
 
 /** The twelve feature names that init parameters and the URL may set. */
 export const FEATURE_NAMES = [

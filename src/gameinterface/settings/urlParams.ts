@@ -13,8 +13,17 @@ export function parseInteger(value: string): number {
   return parseInt(value, 10);
 }
 
-export function applyUrlParams(stores: Stores, search: string): void {
+/**
+ * Switches a store build does not obey: an unverified user id that analytics would report as a
+ * signed-in user, and a game id that moves the storage namespace away from the saved game.
+ */
+export const DEVELOPMENT_ONLY_URL_PARAMS = ["gameId", "userId"] as const;
+
+/** Applies the query; in a store build the development-only keys are skipped and returned. */
+export function applyUrlParams(stores: Stores, search: string, devBuild: boolean): string[] {
   const query = new URLSearchParams(search);
+  const ignored = devBuild ? [] : DEVELOPMENT_ONLY_URL_PARAMS.filter((key) => query.has(key));
+  for (const key of ignored) query.delete(key);
   const has = (key: string) => query.has(key);
   const get = (key: string) => query.get(key) ?? "";
   const switchOf = (key: string) => (has(key) ? parseSwitch(get(key)) : undefined);
@@ -43,4 +52,5 @@ export function applyUrlParams(stores: Stores, search: string): void {
   stores.game.set({ isMuted: switchOf("isMuted") });
   stores.storage.set({ storageKey: textOf("storageKey"), storagePrefix: textOf("storagePrefix") });
   stores.scoring.set({ isAutoSaving: switchOf("isAutoSaving") });
+  return ignored;
 }

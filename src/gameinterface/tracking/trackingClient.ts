@@ -52,6 +52,8 @@ export class TrackingClient implements TrackingService {
   private initialised = false;
   private createdUid: string | null = null;
   private readonly queue: QueuedEvent[] = [];
+  /** The one run that sends the queue; events queued meanwhile join it. */
+  private draining: Promise<void> | null = null;
 
   constructor(private readonly ctx: TrackingClientContext) {}
 
@@ -147,7 +149,13 @@ export class TrackingClient implements TrackingService {
     await this.processQueue().catch((error: unknown) => this.warn("processQueue() failed", error));
   }
 
-  async processQueue(): Promise<void> {
+  /** Sends the queue in order, one request after the other: a second caller waits for the run that is going. */
+  processQueue(): Promise<void> {
+    this.draining ??= this.drain().finally(() => (this.draining = null));
+    return this.draining;
+  }
+
+  private async drain(): Promise<void> {
     for (let entry = this.queue.shift(); entry; entry = this.queue.shift()) {
       try {
         await this.sendRequest(entry.path, entry.data);

@@ -1,0 +1,63 @@
+/** The host object's public members, as the page and the legacy bridge call them. */
+import type { AvailabilityListener, Offsets } from "./ads/adsStore.ts";
+import type { ConsoleStoreState } from "./core/stores.ts";
+import type { RegistryListener } from "./core/eventRegistry.ts";
+import type { ScoreOptions } from "./lifecycle/lifecycleReports.ts";
+import type { HostIap } from "./lifecycle/purchaseRelay.ts";
+import type { FileEntry } from "./loader/fileEntry.ts";
+import type { InitParams } from "./settings/initParams.ts";
+import type { HostStorage } from "./storage/savegameStorage.ts";
+
+export type Callback = (...args: never[]) => unknown;
+
+export interface GameInterfaceApi {
+  name: string;
+  init(files?: FileEntry[], params?: InitParams, bridge?: boolean): Promise<void>;
+  sendPreloadProgress(progress: number): void;
+  gameReady(): void;
+  gameStart(level?: unknown): Promise<void>;
+  sendProgress(progress: number): void;
+  sendScore(score: number, options?: ScoreOptions): void;
+  gameComplete(): Promise<void>;
+  gameOver(): Promise<void>;
+  gameQuit(): Promise<void>;
+  gamePause(): Promise<void>;
+  gameResume(): Promise<void>;
+  gameMuted(isMuted?: boolean, trigger?: string): void;
+  showInterstitialAd(eventId: string, placementType?: string): Promise<void>;
+  showRewardedAd(eventId: string): Promise<{ isRewardGranted: boolean }>;
+  onGoToHome(callback: Callback): void;
+  onGoToNextLevel(callback: Callback): void;
+  onGoToLevel(callback: (level: unknown) => unknown): void;
+  onRestartGame(callback: Callback): void;
+  onQuitGame(callback: Callback): void;
+  onGameOver(callback: Callback): void;
+  onAudioStateChange(callback: (isMuted: boolean, isAdTriggered: boolean) => unknown): void;
+  onMuteStateChange(callback: (isMuted: boolean, isAdTriggered: boolean) => unknown): void;
+  onPauseStateChange(callback: (isPaused: boolean, isAdTriggered: boolean) => unknown): void;
+  onRewardedAdAvailabilityChange(callback: AvailabilityListener): Promise<void>;
+  onInterstitialAdAvailabilityChange(callback: AvailabilityListener): Promise<void>;
+  onOffsetChange(callback: (offsets: Offsets) => unknown): Promise<void>;
+  isMuted(): boolean;
+  isPaused(): boolean;
+  hasFeature(name: string): boolean;
+  hasRewardedAd(eventId: string): Promise<boolean>;
+  isInterstitialAdAvailable(eventId: string): boolean;
+  isRewardedAdAvailable(eventId: string): boolean;
+  getOffsets(): Offsets;
+  getCurrentLanguage(): string;
+  getCopyrightLogoURL(size?: string, theme?: string): string;
+  storage: HostStorage;
+  iap: HostIap;
+  track(name: string, data?: unknown): Promise<void>;
+  log(...values: unknown[]): void;
+  enableLogging(options?: Partial<ConsoleStoreState>): void;
+  getInfo(section?: string): unknown;
+  getConfig(key: string): unknown;
+  getVersionInfo(): { version: string; exportedAt: string };
+  getSDKName(): string;
+  addEventListener(name: string, listener: RegistryListener): () => void;
+  removeEventListener(name: string, listener: RegistryListener): void;
+  clearEventListener(name?: string): void;
+  sendEvent(name: string, data?: { adType?: string; [key: string]: unknown }): Promise<unknown>;
+}
