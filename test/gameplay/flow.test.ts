@@ -144,9 +144,8 @@ describe("game flow", () => {
 
     const noAd = await boot({ host: { rewardedAvailable: false } });
     noAd.app.fire("stage:failed");
-    noAd.app.fire("game:forceGameOver");
     await noAd.advance(0.1);
-    expect(lifeCycle(noAd)).toEqual(["gameOver()", "gameOver()"]);
+    expect(lifeCycle(noAd)).toEqual(["gameOver()"]);
   });
 
   test("exit to the menu: refused while not playing, else the host hears the quit and the level is rebuilt", async () => {
@@ -178,7 +177,7 @@ describe("game flow", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     game.host.gameStart = () => Promise.reject(new Error("host down"));
     await flow(game).startFromMainMenu();
-    expect(error).toHaveBeenCalledWith("Host call gameStart failed", expect.any(Error));
+    expect(error.mock.calls).toEqual([["[HOST] gameStart failed: host down"]]);
     expect(game.fired("game:playPressed")).toHaveLength(1);
   });
 });
