@@ -117,6 +117,11 @@ const plainMembers: Record<string, Scenario> = {
   gameReady: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu"), wait: 0.5 },
   log: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu"), wait: 0.5 },
   getCurrentLanguage: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu"), wait: 0.5 },
+  isPaused: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu") && game.app.timeScale === 1, wait: 0.5 },
+  onPauseStateChange: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu"), wait: 0.5 },
+  // the safe area's own road to the host: the canvas is still fitted to the page
+  onOffsetChange: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu") && game.fired("talvex:resizeCanvas").length > 0, wait: 0.5 },
+  getOffsets: { reach: async () => {}, reached: (game) => ownEnabled(game, "MainMenu") && game.fired("talvex:resizeCanvas").length > 0, wait: 0.5 },
   // every feature then reads as off: no home screen, so play starts by itself
   hasFeature: { reach: async () => {}, reached: (game) => ownEnabled(game, "LevelUI") && !ownEnabled(game, "MainMenu"), wait: 2 },
   sendScore: { reach: winLevel, reached: (game) => ownEnabled(game, "ResultsWindow"), wait: 1 },
