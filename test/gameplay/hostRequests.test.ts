@@ -1,9 +1,7 @@
 import "../harness/page.ts";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
-import { tapElement } from "../harness/press.ts";
-import type { GameplayController } from "../../src/gameplay/GameplayController.ts";
+import { flowState as flow, inWindow, ownEnabled, playFromMenu as play, tapElement, winLevel } from "../harness/playing.ts";
 
 /**
  * The host may call back at any moment: over a window, at the menu, twice in one frame. Each
@@ -11,22 +9,13 @@ import type { GameplayController } from "../../src/gameplay/GameplayController.t
  */
 
 const LIFE_CYCLE = new Set(["gameStart", "gameComplete", "gameOver", "gameQuit"]);
-const ownEnabled = (game: Game, name: string) => (game.find(name) as unknown as { _enabled: boolean })._enabled;
-const flow = (game: Game) => game.app.scripts.get("gameplayController") as unknown as typeof GameplayController;
-const inWindow = (game: Game, window: string, name: string) => game.find(window)!.findByName(name) as pc.Entity;
 const lifeCycle = (game: Game, from: number) =>
   game.hostCalls.slice(from).filter((c) => LIFE_CYCLE.has(c.name)).map((c) => `${c.name}(${c.args.join(",")})`);
 const callback = (game: Game, name: string) => game.host.test.callbacks[name];
 const pauseHost = (game: Game, paused: boolean) => game.host.test.pauseListeners.forEach((listener) => listener(paused, true));
 
-async function play(game: Game) {
-  tapElement(game, game.find("ClickZone")!);
-  await game.advance(1.5);
-}
-
 async function results(game: Game) {
-  await play(game);
-  for (let stage = 0; stage < flow(game).totalStages; stage++) game.app.fire("stage:completed");
+  await winLevel(game);
   await game.advance(0.5);
 }
 

@@ -1,32 +1,15 @@
 import "../harness/page.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import type { HostOptions } from "../harness/recordingHost.ts";
-import { tapElement } from "../harness/press.ts";
+import { flowState as flow, inWindow, ownEnabled, playFromMenu as play, tapElement, winLevel } from "../harness/playing.ts";
 import { HostTimeLimits } from "../../src/host/hostCalls.ts";
-import type { GameplayController } from "../../src/gameplay/GameplayController.ts";
 
 /**
  * A store app's host is not ours: each of its members may reject, throw, never answer or answer
  * late. Whatever it does, the game must reach its next screen, catch every rejection and write
  * one console line per fault.
  */
-
-const ownEnabled = (game: Game, name: string) => (game.find(name) as unknown as { _enabled: boolean })._enabled;
-const flow = (game: Game) => game.app.scripts.get("gameplayController") as unknown as typeof GameplayController;
-const inWindow = (game: Game, window: string, name: string) => game.find(window)!.findByName(name) as pc.Entity;
-
-/** From the main menu into play, the camera arrived. */
-async function play(game: Game) {
-  tapElement(game, game.find("ClickZone")!);
-  await game.advance(1.5);
-}
-
-async function winLevel(game: Game) {
-  await play(game);
-  for (let stage = 0; stage < flow(game).totalStages; stage++) game.app.fire("stage:completed");
-}
 
 async function openSettings(game: Game) {
   tapElement(game, game.find("ButtonSettings")!);
