@@ -139,7 +139,8 @@ afterEach(() => {
 async function run(member: string, scenario: Scenario, implementation: () => unknown) {
   const game = await boot({ host: { ...scenario.host, members: { [member]: implementation } } });
   await scenario.reach(game);
-  await game.advance(scenario.wait, 20);
+  // long waits at the coarsest frame the engine steps in full (0.1 s): the game only sits out the limit
+  await game.advance(scenario.wait, scenario.wait > 10 ? 10 : 20);
   expect(scenario.reached(game)).toBe(true);
   expect(unhandled).toEqual([]);
   return game;
