@@ -9,8 +9,11 @@
 export const HostTimeLimits = {
   /** Level start, complete, over and quit, pause and resume: the host only records these, at once. */
   reportMs: 3000,
-  /** An interstitial resolves when the ad has closed; past this the game goes on behind it. */
-  interstitialMs: 30_000,
+  /**
+   * An interstitial resolves when the ad has closed; past this the game goes on behind it. Longer
+   * than a full-length video ad, so a host that bounds its own ads always answers first.
+   */
+  interstitialMs: 90_000,
   /** A rewarded ad is watched to its end before it answers; past this it counts as not granted. */
   rewardedMs: 120_000,
   /** Store purchases wait on the store's own dialogs. */

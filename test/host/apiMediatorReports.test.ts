@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as pc from "playcanvas";
 import type { APIMediator as Mediator } from "../../src/host/APIMediator.ts";
 import { createFakeHost, FakeApp } from "./fakeHost.ts";
+import { HostTimeLimits } from "../../src/host/hostCalls.ts";
 
 let APIMediator: typeof Mediator;
 let fake: ReturnType<typeof createFakeHost>;
@@ -221,13 +222,14 @@ describe("life cycle and purchases", () => {
   test("an answer after the time limit is dropped; a plain member failing every frame logs once until it works again", async () => {
     vi.useFakeTimers();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    fake.host.showInterstitialAd.mockImplementation(() => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error("late")), 40_000)));
+    const limit = HostTimeLimits.interstitialMs;
+    fake.host.showInterstitialAd.mockImplementation(() => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error("late")), limit + 10_000)));
     const answered = vi.fn();
     void APIMediator.showInterstitialAd("break:result").then(answered);
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(limit);
     expect(answered).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(error.mock.calls).toEqual([["[HOST] showInterstitialAd gave no answer in 30000 ms; going on"]]);
+    expect(error.mock.calls).toEqual([[`[HOST] showInterstitialAd gave no answer in ${limit} ms; going on`]]);
 
     error.mockClear();
     fake.host.isRewardedAdAvailable.mockImplementation(() => { throw new Error("gone"); });
