@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { Player } from "./player.ts";
 import { AD_SHOW_TIME_LIMIT_MS } from "../../src/gameinterface/ads/adsMachine.ts";
 import { STAND_IN_FAULTS_GLOBAL, type StandInFaults } from "../../src/platform/talvexPluginStandIn.ts";
 import { APP_CONFIG_SCRIPT, CONTAINER_SCRIPT } from "../../src/gameinterface/adapter/nativePlugin.ts";
@@ -21,42 +22,15 @@ type PageApp = {
   root: { findByName(name: string): { element?: { canvasCorners: Array<{ x: number; y: number }> } } | null };
 };
 
-/** Records the app events the page fires (per-frame ones only counted), from the moment the engine has an application. */
-async function recordEvents(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __events: string[]; __frames: number; pc?: { AppBase: { getApplication(): PageApp | null } } };
-    w.__events = [];
-    w.__frames = 0;
-    const hook = setInterval(() => {
-      const app = w.pc?.AppBase.getApplication();
-      if (!app) return;
-      clearInterval(hook);
-      const fire = app.fire;
-      app.fire = function (this: unknown, name: unknown, ...args: unknown[]) {
-        if (name === "frameend") w.__frames++;
-        else if (!String(name).startsWith("frame") && !["update", "postupdate", "prerender", "postrender"].includes(String(name)))
-          w.__events.push(String(name));
-        return fire.call(this, name, ...args);
-      };
-    }, 5);
-  });
-}
-
 const count = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __events: string[] }).__events.filter((e) => e === n).length, name);
 const sawEvent = (page: Page, name: string, times = 1) =>
   page.waitForFunction(
     ({ n, t }) => (window as unknown as { __events: string[] }).__events.filter((e) => e === n).length >= t,
     { n: name, t: times },
-    { timeout: 120_000, polling: 100 },
+    { polling: 100 },
   );
-async function waitFrames(page: Page, frames: number): Promise<void> {
-  const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-  await page.waitForFunction((until) => (window as unknown as { __frames: number }).__frames >= until, start + frames, {
-    timeout: Math.max(60_000, frames * 1000),
-    polling: 100,
-  });
-}
+const waitFrames = (page: Page, frames: number) => new Player(page).waitFrames(frames);
 const fire = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { pc: { AppBase: { getApplication(): PageApp } } }).pc.AppBase.getApplication().fire(n), name);
 const hostPaused = (page: Page) => page.evaluate(() => (window as unknown as { GameInterface: { isPaused(): boolean } }).GameInterface.isPaused());
@@ -71,7 +45,7 @@ async function centreOf(page: Page, name: string) {
       return { x: (corners[0].x + corners[2].x) / 2, y: (corners[0].y + corners[2].y) / 2 };
     },
     name,
-    { timeout: 120_000, polling: 100 },
+    { polling: 100 },
   );
   return (await handle.jsonValue()) as { x: number; y: number };
 }
@@ -84,7 +58,7 @@ async function faultyPlugin(faults: StandInFaults): Promise<{ page: Page; errors
     key: STAND_IN_FAULTS_GLOBAL,
     value: faults,
   });
-  await recordEvents(page);
+  await new Player(page).watchGame();
   await page.clock.install();
   await page.goto(site.url);
   await sawEvent(page, "app:onLoaded");
@@ -99,7 +73,6 @@ async function faultyPlugin(faults: StandInFaults): Promise<{ page: Page; errors
 async function outwaitAd(page: Page): Promise<void> {
   const paused = (expected: boolean) =>
     page.waitForFunction((want) => (window as unknown as { GameInterface: { isPaused(): boolean } }).GameInterface.isPaused() === want, expected, {
-      timeout: 60_000,
       polling: 100,
     });
   await paused(true);
@@ -124,7 +97,7 @@ test("interstitials that never answer: the results window's Next still leads to 
         return events.includes("level:completed") || events.filter((e) => e === "stage:loaded").length > before;
       },
       loaded,
-      { timeout: 120_000, polling: 100 },
+      { polling: 100 },
     );
   }
   // the interstitial on opening never answers: the game waits behind the pause overlay until the time limit
@@ -182,7 +155,7 @@ test.each([
     (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
   );
   await page.goto(site.url);
-  const panel = await page.waitForSelector("#application-error", { timeout: 120_000 });
+  const panel = await page.waitForSelector("#application-error");
   const name = file.split("/").pop()!;
   expect(await panel.textContent()).toContain(name);
   expect(await panel.evaluate((element) => element.children.length)).toBe(0);

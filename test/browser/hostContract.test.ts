@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openSite, type Site } from "./browser.ts";
+import { Player } from "./player.ts";
 
 /** The game's side of the host contract, on the store build and its real `GameInterface`. */
 
@@ -45,25 +46,21 @@ test("the host's offset callback runs inside its registration, and a level start
       };
     });
   });
+  const player = new Player(page);
+  await player.watchGame();
   await page.goto(site.url);
   const enabled = (name: string) =>
     page.evaluate((entity) => (window as unknown as PageWindow).pc?.AppBase.getApplication()?.root.findByName(entity)?._enabled === true, name);
-  await page.waitForFunction(() => (window as unknown as PageWindow).pc?.AppBase.getApplication()?.root.findByName("ClickZone")?._enabled === true, null, {
-    timeout: 120_000,
-  });
+  await page.waitForFunction(() => (window as unknown as PageWindow).pc?.AppBase.getApplication()?.root.findByName("ClickZone")?._enabled === true);
   expect(await page.evaluate(() => (window as unknown as PageWindow).__offsetsAtOnce)).toBe(true);
 
   // the menu takes taps once its zone is live; tap until the game asks the host to start
   const started = () => page.evaluate(() => (window as unknown as PageWindow).__gameStarts);
-  for (let tries = 0; tries < 30 && (await started()) === 0; tries++) {
-    await page.mouse.click(180, 320);
-    await page.waitForFunction(() => (window as unknown as PageWindow).__gameStarts > 0, null, { timeout: 2000 }).catch(() => {});
-  }
+  await player.tapUntil("game:playPressed", async () => ({ x: 180, y: 320 }));
+  await page.waitForFunction(() => (window as unknown as PageWindow).__gameStarts > 0);
   expect(await started()).toBe(1);
   await page.waitForFunction(
     () => (window as unknown as PageWindow).pc?.AppBase.getApplication()?.root.findByName("MainMenu")?._enabled === false,
-    null,
-    { timeout: 120_000 },
   );
   expect(await enabled("LevelUI")).toBe(true);
   expect(hostLines).toEqual(["[HOST] gameStart gave no answer in 3000 ms; going on"]);
