@@ -12,7 +12,7 @@ const GOLD: [number, number, number] = [1, 0.77255, 0.16863];
 /** A flat-coloured image over the whole screen. */
 function cover(opacity: number, useInput: boolean, enabled = true): Components {
   return {
-    element: { type: "image", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [0, 0, 0, 0], color: BLACK, opacity, useInput, enabled },
+    element: { type: "image", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [0, 0, 0, 0], textureAsset: { asset: UI_IMAGES.white }, color: BLACK, opacity, useInput, enabled },
   };
 }
 
@@ -104,7 +104,7 @@ const mainMenu: EntityDef = {
             {
               name: "ClickZone",
               components: {
-                element: { type: "image", anchor: at(0.5, 0.5), pivot: [0.5, 0.5], width: 2000, height: 2000, opacity: 0, useInput: true },
+                element: { type: "image", anchor: at(0.5, 0.5), pivot: [0.5, 0.5], width: 2000, height: 2000, textureAsset: { asset: UI_IMAGES.white }, opacity: 0, useInput: true },
               },
             },
           ],
