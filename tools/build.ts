@@ -17,6 +17,7 @@ import { SCENE_ID, startupFiles } from "../data/startupFiles.ts";
 import { talvexConfig } from "../data/talvex.ts";
 import { buildAppConfig } from "../data/appConfig.ts";
 import { playStylesheet, splashStylesheet } from "../data/quenlit/stylesheets.ts";
+import { PAGE_STYLESHEET } from "../src/boot/pageStyle.ts";
 import { CONFIG_FILE } from "../src/gameinterface/settings/configFile.ts";
 import { APP_CONFIG_SCRIPT, CONTAINER_SCRIPT } from "../src/gameinterface/adapter/nativePlugin.ts";
 
@@ -80,7 +81,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   }
   writeFileSync(out("talvex.json"), json(talvexConfig));
   writeFileSync(out("favicon.png"), favicon());
-  writeFileSync(out("styles.css"), "html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }\n");
+  writeFileSync(out("styles.css"), PAGE_STYLESHEET);
   writeFileSync(
     out("manifest.json"),
     json({ name: "Brakmoor 3D", short_name: "Brakmoor 3D", display: "fullscreen", orientation: "portrait", start_url: "." }),
