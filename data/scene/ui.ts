@@ -267,7 +267,8 @@ const settingsWindow: EntityDef = {
         },
       ],
     },
-    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK }),
+    // left of the corner's settings button, so that a second tap on close does not reopen the window
+    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-140, 0, 0], feedback: CLOSE_FEEDBACK }),
   ],
 };
 
@@ -314,8 +315,9 @@ function packageIcon(spec: PackageSpec): EntityDef {
 function packageCard(spec: PackageSpec, index: number): EntityDef {
   const priceText: EntityDef[] = spec.rewarded
     ? [
-        { name: "AdIcon", position: [-42, 2, 0], components: uiImage(PANEL_IMAGES.iconAd, 48, 48) },
-        { name: "PriceText", position: [22, 2, 0], components: uiText(spec.price, 36) },
+        // icon and caption side by side, the caption growing rightwards from a gap after the icon
+        { name: "AdIcon", position: [-54, 2, 0], components: uiImage(PANEL_IMAGES.iconAd, 48, 48) },
+        { name: "PriceText", position: [-22, 2, 0], components: uiText(spec.price, 36, { pivot: [0, 0.5], alignment: [0, 0.5] }) },
       ]
     : [{ name: "PriceText", position: [0, 2, 0], components: uiText(spec.price, 36) }];
   return {
@@ -349,7 +351,8 @@ const shopWindow: EntityDef = {
   children: [
     { name: "Background", components: cover(0, true) },
     { name: "Packages", components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
-    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK }),
+    // left of the corner's settings button, so that a second tap on close does not reopen the window
+    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-140, 0, 0], feedback: CLOSE_FEEDBACK }),
   ],
 };
 
@@ -372,7 +375,22 @@ const purchaseSuccessfulWindow: EntityDef = {
   ],
   children: [
     { name: "Background", components: cover(0, true) },
-    { name: "HeadingText", components: uiText("", 72, { anchor: at(0.5, 0.75), key: "purchase_successful", color: YELLOW }) },
+    {
+      name: "HeadingText",
+      // spans the middle 90 % of the screen's width and shrinks its font to fit where that is too narrow
+      components: uiText("", 72, {
+        anchor: [0.05, 0.75, 0.95, 0.75],
+        margin: [0, 0, 0, 0],
+        height: 90,
+        autoWidth: false,
+        autoHeight: false,
+        autoFitWidth: true,
+        minFontSize: 24,
+        maxFontSize: 72,
+        key: "purchase_successful",
+        color: YELLOW,
+      }),
+    },
     {
       name: "ContentGroup",
       components: uiGroup(at(0.5, 0.5), 463, 512),

@@ -286,7 +286,7 @@ function infinitySign() {
     }
     ctx.closePath();
     ctx.lineJoin = "round";
-    outlinedStroke(ctx, "#201610", h * 0.16, 0);
+    outlinedStroke(ctx, "#201610", h * 0.2, 0);
   });
 }
 
