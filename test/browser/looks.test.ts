@@ -216,3 +216,25 @@ test("the grass sways, a bordered block shows its border and a repainted block i
   expect(errors).toEqual([]);
   await page.close();
 }, 600_000);
+
+test("the page lays the canvas out absolutely, so the safe-area offsets move it, and holds the launcher's aspect-ratio rule", async () => {
+  const page = await site.browser.newPage({ viewport: VIEWPORTS.phone });
+  const errors = collectErrors(page);
+  await openGame(page, site.url);
+  expect(await page.evaluate(() => document.head.querySelector("style")!.textContent)).toContain("min-aspect-ratio");
+  // offsets as a host with a banner would give them
+  await page.evaluate(() => {
+    type Root = { script: { talvexSafeArea: { debugConfig: object } } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
+    app.root.findByName("Root").script.talvexSafeArea.debugConfig = { active: true, top: 50, bottom: 0, left: 30, right: 0 };
+  });
+  await waitFrames(page, 3);
+  const placed = await page.evaluate(() => {
+    const canvas = document.getElementById("application-canvas")!;
+    const box = canvas.getBoundingClientRect();
+    return { position: getComputedStyle(canvas).position, left: box.left, top: box.top, width: box.width, height: box.height };
+  });
+  expect(placed).toEqual({ position: "absolute", left: 30, top: 50, width: VIEWPORTS.phone.width - 30, height: VIEWPORTS.phone.height - 50 });
+  expect(errors).toEqual([]);
+  await page.close();
+}, 300_000);

@@ -202,3 +202,23 @@ describe("interface elements", () => {
     expect(bare).toEqual([]);
   });
 });
+
+describe("the first stage's blocks", () => {
+  test("show their material's texture, and wooden blocks sharing one material each their own offset", async () => {
+    await game.advance(0.5);
+    const blocks = at("GameplayContainer/ObjectsContainer").children as pc.Entity[];
+    const wooden = blocks.filter((b) => (b.script!.get("item") as unknown as { type: string }).type === "wood");
+    expect(wooden.length).toBeGreaterThan(1);
+    for (const block of blocks) {
+      const material = block.render!.meshInstances[0].material as pc.StandardMaterial;
+      expect(material.diffuseMap, block.name).toBeTruthy();
+    }
+    const offsets = wooden.map((b) => {
+      const mi = b.render!.meshInstances[0];
+      const rows = [mi.getParameter("texture_diffuseMapTransform0"), mi.getParameter("texture_diffuseMapTransform1")] as unknown as { data: number[] }[];
+      return `${rows[0].data[2]},${rows[1].data[2]}`;
+    });
+    expect(new Set(offsets).size).toBe(wooden.length);
+    expect(wooden[0].render!.meshInstances[0].material).toBe(wooden[1].render!.meshInstances[0].material);
+  });
+});
