@@ -3,29 +3,14 @@ import { beforeAll, describe, expect, test } from "vitest";
 import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import { readDist } from "../harness/distFiles.ts";
+import { entityAt, pathOf } from "../harness/paths.ts";
 
 let game: Game;
 beforeAll(async () => {
   game = await boot();
 });
 
-/** An entity by its path of names below Root, each step the first child of that name. */
-function at(path: string): pc.Entity {
-  let entity = game.find("Root") as pc.Entity;
-  for (const name of path ? path.split("/") : []) {
-    const next = entity.children.find((c) => c.name === name) as pc.Entity | undefined;
-    if (!next) throw new Error(`no ${name} below ${entity.name}`);
-    entity = next;
-  }
-  return entity;
-}
-
-/** The entity's path of names below Root. */
-function pathOf(entity: pc.GraphNode): string {
-  const names: string[] = [];
-  for (let node: pc.GraphNode | null = entity; node && node.name !== "Root"; node = node.parent) names.unshift(node.name);
-  return names.join("/");
-}
+const at = (path: string) => entityAt(game, path);
 
 /** An attribute value as plain data: vectors and colours as lists, entities as their paths. */
 function plain(value: unknown): unknown {
