@@ -267,7 +267,7 @@ const settingsWindow: EntityDef = {
         },
       ],
     },
-    // left of the corner's settings button, so that a second tap on close does not reopen the window
+    // left of the corner's settings button, so that a quick second tap on close does not land on it
     imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-140, 0, 0], feedback: CLOSE_FEEDBACK }),
   ],
 };
@@ -351,7 +351,7 @@ const shopWindow: EntityDef = {
   children: [
     { name: "Background", components: cover(0, true) },
     { name: "Packages", components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
-    // left of the corner's settings button, so that a second tap on close does not reopen the window
+    // left of the corner's settings button, so that a quick second tap on close does not land on it
     imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-140, 0, 0], feedback: CLOSE_FEEDBACK }),
   ],
 };

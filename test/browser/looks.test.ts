@@ -108,6 +108,10 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     const adIcon = (await elementRect(page, "AdIcon", "FreePackage"))!;
     const caption = (await elementRect(page, "PriceText", "FreePackage"))!;
     expect(overlap(adIcon, caption), JSON.stringify([adIcon, caption])).toBe(false);
+    const shopClose = (await elementRect(page, "CloseButton", "ShopWindow"))!;
+    const gear = (await elementRect(page, "ButtonSettings"))!;
+    expect(inside(shopClose, width, height)).toBe(true);
+    expect(overlap(shopClose, gear), JSON.stringify([shopClose, gear])).toBe(false);
 
     // the purchase-success window: the heading fits the screen and the claim button has its caption
     await callStatic(page, "windowManager", "showPurchaseSuccessful", "lite_package", 10);

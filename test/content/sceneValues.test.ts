@@ -93,6 +93,15 @@ describe("the booted scene holds the scene values", () => {
     expect(held).toEqual(values);
   });
 
+  test.each([
+    ["UIContainer", { screenSpace: true, scaleMode: "blend", referenceResolution: [720, 1280] }],
+    // the engine keeps no scale mode on a world-space screen: the scene's blend has no effect there
+    ["BallsBox/3D Screen", { screenSpace: false, referenceResolution: [1280, 720], scaleBlend: 0.5 }],
+  ])("the UI screen %s", (path, values) => {
+    const screen = at(path).screen as unknown as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(values).map((key) => [key, plain(screen[key])]))).toEqual(values);
+  });
+
   test("the purchase-success window maps each package to its rewarded flag", () => {
     const mapping = scriptOn("UIContainer/PurchaseSuccessfulWindow", "purchaseSuccessfulWindow").packagesMapping as Array<Record<string, unknown>>;
     expect(mapping.map((m) => [m.sku, m.isRewarded])).toEqual([
