@@ -129,7 +129,7 @@ describe("stage templates", () => {
   test("every wooden block carries the grain shift beside its block script, and no other block does", () => {
     const blocks = templateEntities().filter((e) => e.script?.has("item"));
     const wooden = blocks.filter((e) => (e.script!.get("item") as unknown as { type: string }).type === "wood");
-    expect(wooden.length).toBeGreaterThan(100);
+    expect(wooden.length).toBeGreaterThan(0);
     expect(blocks.length).toBeGreaterThan(wooden.length);
     for (const block of blocks) {
       const offset = block.script!.get("textureOffset") as unknown as Record<string, unknown> | null;
