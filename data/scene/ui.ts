@@ -229,6 +229,13 @@ function soundRow(name: string, buttonName: string, asset: UiImageName, barName:
   };
 }
 
+/**
+ * The popups' close button, at the top-right corner but left of the corner's settings button, so
+ * that a quick second tap on close does not land on that button; 180 units keep it clear even
+ * where the popup's own scale blend makes the close button smaller than the settings button.
+ */
+const closeButton = imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-180, 0, 0], feedback: CLOSE_FEEDBACK });
+
 const settingsWindow: EntityDef = {
   name: "SettingsWindow",
   components: { element: { type: "group", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [-16, -16, -16, -16] } },
@@ -267,8 +274,7 @@ const settingsWindow: EntityDef = {
         },
       ],
     },
-    // left of the corner's settings button, so that a quick second tap on close does not land on it
-    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-140, 0, 0], feedback: CLOSE_FEEDBACK }),
+    closeButton,
   ],
 };
 
@@ -351,8 +357,7 @@ const shopWindow: EntityDef = {
   children: [
     { name: "Background", components: cover(0, true) },
     { name: "Packages", components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
-    // left of the corner's settings button, so that a quick second tap on close does not land on it
-    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-140, 0, 0], feedback: CLOSE_FEEDBACK }),
+    closeButton,
   ],
 };
 
