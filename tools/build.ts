@@ -6,7 +6,6 @@ import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
-import { pageStylesheet } from "../src/boot/loadingScreenStyle.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
 import { favicon } from "./content/favicon.ts";
@@ -19,6 +18,7 @@ import { SCENE_ID, startupFiles } from "../data/startupFiles.ts";
 import { talvexConfig } from "../data/talvex.ts";
 import { buildAppConfig } from "../data/appConfig.ts";
 import { playStylesheet, splashStylesheet } from "../data/quenlit/stylesheets.ts";
+import { PAGE_STYLESHEET } from "../src/boot/pageStyle.ts";
 import { CONFIG_FILE } from "../src/gameinterface/settings/configFile.ts";
 import { API_FILES } from "../src/quenlit/gameapi/files.ts";
 import { APP_CONFIG_SCRIPT, CONTAINER_SCRIPT } from "../src/gameinterface/adapter/nativePlugin.ts";
@@ -89,7 +89,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   }
   writeFileSync(out("talvex.json"), json(talvexConfig));
   writeFileSync(out("favicon.png"), favicon());
-  writeFileSync(out("styles.css"), pageStylesheet);
+  writeFileSync(out("styles.css"), PAGE_STYLESHEET);
   writeFileSync(
     out("manifest.json"),
     json({ name: "Brakmoor 3D", short_name: "Brakmoor 3D", display: "fullscreen", orientation: "portrait", start_url: "." }),

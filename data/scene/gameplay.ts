@@ -1,6 +1,7 @@
-import type { AttributeValue, EntityDef, Vec3 } from "./types.ts";
+import type { AttributeValue, EntityDef, ScriptDef, Vec3 } from "./types.ts";
 import { BLOCK_MATERIALS } from "../../tools/content/models.ts";
 import { UI_FONT } from "../../tools/content/fonts.ts";
+import { UI_IMAGES } from "../../tools/content/uiArt.ts";
 import { BOMB_FUSE_TIP } from "../../tools/content/meshes/balls.ts";
 import { uiPrefabs } from "./uiPrefabs.ts";
 
@@ -404,7 +405,7 @@ export const ballsBox: EntityDef = {
         {
           name: "InfinityBalls",
           components: {
-            element: { type: "image", anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 64, height: 32, color: WHITE, layers: [LAYER_UI] },
+            element: { type: "image", anchor: [0.5, 0.5, 0.5, 0.5], pivot: [0.5, 0.5], width: 64, height: 32, color: WHITE, textureAsset: { asset: UI_IMAGES.infinity }, layers: [LAYER_UI] },
           },
         },
       ],
@@ -461,6 +462,12 @@ export function blockPrefab(name: string, modelName: string, collision: Componen
     ...(options.children ? { children: options.children } : {}),
   };
 }
+
+/** The random grain shift that every wooden block carries beside its `item` script, all maps affected. */
+export const woodGrainOffset: ScriptDef = {
+  name: "textureOffset",
+  attributes: { resetMaterialOffset: true, affectedMaps: { diffuse: true, emissive: true, opacity: true, normal: true, light: true } },
+};
 
 export const cube01Prefab = blockPrefab("Cube01", "Cube01", box([0.5, 0.5, 0.5]));
 export const cylinderPrefab = blockPrefab("Cylinder", "Cylinder", { collision: { type: "cylinder", radius: 0.5, height: 1, axis: 2 } });

@@ -1,5 +1,6 @@
 import type { AttributeValue, EntityDef, Vec3 } from "./types.ts";
 import { BLOCK_MATERIALS } from "../../tools/content/models.ts";
+import { woodGrainOffset } from "./gameplay.ts";
 
 // The joint test rigs: stored disabled under Root and never enabled, so none of their bodies,
 // joints or block scripts ever start.
@@ -43,8 +44,6 @@ function body(values: BodyValues = {}): Components {
 }
 const boxCollider = (halfExtents: Vec3): Components => ({ collision: { type: "box", halfExtents } });
 
-const ALL_MAPS: AttributeValue = { diffuse: true, emissive: true, opacity: true, normal: true, light: true };
-const textureOffset = { name: "textureOffset", attributes: { resetMaterialOffset: true, affectedMaps: ALL_MAPS } };
 const woodBlock = (volume: number) => ({ name: "item", attributes: { type: "wood", volume } });
 
 // ---- Hanging Hinge: six bars on ball joints ----
@@ -64,7 +63,7 @@ const hangingHinge: EntityDef = {
         scale: [1, 1.5, 1],
         components: { ...model("Cube01", BLOCK_MATERIALS.wood), ...body({ damping: 0.1 }), ...boxCollider([0.5, 0.75, 0.5]) },
         scripts: [
-          textureOffset,
+          woodGrainOffset,
           {
             name: "pointToPointConstraint",
             attributes: {
@@ -157,7 +156,7 @@ const bridgeBlock = (x: number, rotation: Vec3, length: number): EntityDef => ({
   rotation,
   scale: [length, 1, 1],
   components: { ...model("Cube01", BLOCK_MATERIALS.wood), ...body({ damping: 0.1 }), ...boxCollider([length / 2, 0.5, 0.5]) },
-  scripts: [woodBlock(length), textureOffset],
+  scripts: [woodBlock(length), woodGrainOffset],
 });
 
 const chainHinge: EntityDef = {
@@ -213,7 +212,7 @@ const woodenCube = (x: number, y: number, z: number): EntityDef => ({
   position: [x, y, z],
   rotation: UPRIGHT,
   components: { ...model("Cube01", BLOCK_MATERIALS.wood), ...body({ damping: 0.1 }), ...boxCollider([0.5, 0.5, 0.5]) },
-  scripts: [woodBlock(1), textureOffset],
+  scripts: [woodBlock(1), woodGrainOffset],
 });
 const glassPyramid = (x: number, z: number): EntityDef => ({
   name: "GlassPiramide",

@@ -12,7 +12,7 @@ const GOLD: [number, number, number] = [1, 0.77255, 0.16863];
 /** A flat-coloured image over the whole screen. */
 function cover(opacity: number, useInput: boolean, enabled = true): Components {
   return {
-    element: { type: "image", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [0, 0, 0, 0], color: BLACK, opacity, useInput, enabled },
+    element: { type: "image", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [0, 0, 0, 0], textureAsset: { asset: UI_IMAGES.white }, color: BLACK, opacity, useInput, enabled },
   };
 }
 
@@ -104,7 +104,7 @@ const mainMenu: EntityDef = {
             {
               name: "ClickZone",
               components: {
-                element: { type: "image", anchor: at(0.5, 0.5), pivot: [0.5, 0.5], width: 2000, height: 2000, opacity: 0, useInput: true },
+                element: { type: "image", anchor: at(0.5, 0.5), pivot: [0.5, 0.5], width: 2000, height: 2000, textureAsset: { asset: UI_IMAGES.white }, opacity: 0, useInput: true },
               },
             },
           ],
@@ -229,6 +229,13 @@ function soundRow(name: string, buttonName: string, asset: UiImageName, barName:
   };
 }
 
+/**
+ * The popups' close button, at the top-right corner but left of the corner's settings button, so
+ * that a quick second tap on close does not land on that button; 180 units keep it clear even
+ * where the popup's own scale blend makes the close button smaller than the settings button.
+ */
+const closeButton = imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-180, 0, 0], feedback: CLOSE_FEEDBACK });
+
 const settingsWindow: EntityDef = {
   name: "SettingsWindow",
   components: { element: { type: "group", anchor: FULL_SCREEN, pivot: [0.5, 0.5], margin: [-16, -16, -16, -16] } },
@@ -267,7 +274,7 @@ const settingsWindow: EntityDef = {
         },
       ],
     },
-    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK }),
+    closeButton,
   ],
 };
 
@@ -314,8 +321,9 @@ function packageIcon(spec: PackageSpec): EntityDef {
 function packageCard(spec: PackageSpec, index: number): EntityDef {
   const priceText: EntityDef[] = spec.rewarded
     ? [
-        { name: "AdIcon", position: [-42, 2, 0], components: uiImage(PANEL_IMAGES.iconAd, 48, 48) },
-        { name: "PriceText", position: [22, 2, 0], components: uiText(spec.price, 36) },
+        // icon and caption side by side, the caption growing rightwards from a gap after the icon
+        { name: "AdIcon", position: [-54, 2, 0], components: uiImage(PANEL_IMAGES.iconAd, 48, 48) },
+        { name: "PriceText", position: [-22, 2, 0], components: uiText(spec.price, 36, { pivot: [0, 0.5], alignment: [0, 0.5] }) },
       ]
     : [{ name: "PriceText", position: [0, 2, 0], components: uiText(spec.price, 36) }];
   return {
@@ -349,7 +357,7 @@ const shopWindow: EntityDef = {
   children: [
     { name: "Background", components: cover(0, true) },
     { name: "Packages", components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
-    imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK }),
+    closeButton,
   ],
 };
 
@@ -372,7 +380,22 @@ const purchaseSuccessfulWindow: EntityDef = {
   ],
   children: [
     { name: "Background", components: cover(0, true) },
-    { name: "HeadingText", components: uiText("", 72, { anchor: at(0.5, 0.75), key: "purchase_successful", color: YELLOW }) },
+    {
+      name: "HeadingText",
+      // spans the middle 90 % of the screen's width and shrinks its font to fit where that is too narrow
+      components: uiText("", 72, {
+        anchor: [0.05, 0.75, 0.95, 0.75],
+        margin: [0, 0, 0, 0],
+        height: 90,
+        autoWidth: false,
+        autoHeight: false,
+        autoFitWidth: true,
+        minFontSize: 24,
+        maxFontSize: 72,
+        key: "purchase_successful",
+        color: YELLOW,
+      }),
+    },
     {
       name: "ContentGroup",
       components: uiGroup(at(0.5, 0.5), 463, 512),

@@ -90,7 +90,8 @@ const powerupContainer: EntityDef = {
     { name: "PowerupProgress", position: [-1.5, -12, 0], components: uiText("0%", 31) },
     {
       name: "ButtonGetForFree",
-      position: [35, -55, 0],
+      // above the bomb: beside it the button covered the percentage and ran off narrow screens
+      position: [0, 130, 0],
       components: uiImage(UI_IMAGES.btnFreePurchace, 97, 105, { useInput: true }),
       scripts: [{ name: "basicButton" }],
     },

@@ -45,7 +45,8 @@ export function uiText(text: string, fontSize: number, extra: Record<string, unk
       anchor: at(0.5, 0.5),
       pivot: [0.5, 0.5],
       fontAsset: { asset: UI_FONT },
-      text,
+      // the engine takes a text over a localisation key, even an empty one
+      ...(extra.key === undefined ? { text } : {}),
       fontSize,
       lineHeight: fontSize,
       color: [1, 1, 1],

@@ -81,7 +81,11 @@ export function scarecrow(base: Vec3, yaw = 0): EntityDef {
     position: base,
     rotation: [0, yaw, 0],
     components: { rigidbody: { ...standBody }, collision: { type: "compound" } },
-    scripts: [{ name: "character" }],
+    scripts: [
+      { name: "character" },
+      // fills with near-black from the feet up and empties again, without end
+      { name: "progressRepaint", attributes: { progress: 0, paintColor: [0.0588, 0.0588, 0.0588], feather: 0.035, includeChildren: true, useWorldY: true, testTween: true } },
+    ],
     children: [
       {
         name: "Post",

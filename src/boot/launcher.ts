@@ -2,6 +2,7 @@ import * as pc from "playcanvas";
 import type { EngineSettings } from "./engineSettings.ts";
 import { failureText, showErrorPanel } from "./errorPanel.ts";
 import type { loadModules as LoadModules } from "./moduleLoader.ts";
+import { addAspectRatioRule } from "./pageStyle.ts";
 import { markStartup } from "./startupMarks.ts";
 
 /** While the window size settles after a resize, it is fitted again every 100 ms for 2000 ms. */
@@ -182,6 +183,10 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
         markStartup("configured");
         app.setCanvasFillMode(pc.FILLMODE_FILL_WINDOW);
         app.setCanvasResolution(pc.RESOLUTION_AUTO);
+        canvas.classList.add(`fill-mode-${app.fillMode}`);
+        // the configured resolution, as the application settings gave it
+        const { _width: width, _height: height } = app as unknown as { _width: number; _height: number };
+        addAspectRatioRule(width, height);
         setTimeout(() => {
           keepCanvasFitted(app);
           const failedScripts = watchScriptLoads(app);

@@ -19,11 +19,10 @@ const BAR = { wide: 48, narrow: 30 };
 const TITLE = "Brakmoor 3D";
 
 /**
- * The start page's own style sheet. Until the loading screen's file runs, the page draws a
- * picture of it from the first frame: its background, the title and the empty bar, centred.
+ * Part of the start page's own style sheet: until the loading screen's file runs, the page draws
+ * a picture of it from the first frame: its background, the title and the empty bar, centred.
  */
-export const pageStylesheet = `
-html, body { margin: 0; height: 100%; overflow: hidden; touch-action: none; }
+export const loadingPictureStyle = `
 html, body { background-color: ${DARK}; }
 body::before, body::after { position: fixed; left: 50%; top: 50%; width: ${BOX.wide}px; }
 body::before {

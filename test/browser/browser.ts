@@ -34,11 +34,14 @@ export async function openSite(): Promise<Site> {
   };
 }
 
+/** The error line the character's repaint writes when its endless test animation starts, as it should. */
+const REPAINT_TEST_ANIMATION = "test tween";
+
 /** Console errors and page errors, collected from the moment the page opens. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
+    if (msg.type() === "error" && msg.text() !== REPAINT_TEST_ANIMATION) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(String(err)));
   page.on("response", (response) => {

@@ -72,7 +72,9 @@ test("a level 12 record survives a start-up whose first read throws, and the nex
   await startGame(page, true);
   expect(await heldLevel(page)).toBe(13);
   expect(await storedLevel(page)).toBe(13);
-  expect(errors).toEqual([]);
+  // the one failed read is said once on the console, and nothing else goes wrong
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toContain("storage.getItem failed: Brakmoor3D_v1.0.0");
   await page.close();
 }, 300_000);
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { strFromU8, unzlibSync } from "fflate";
+import { PNG } from "pngjs";
 import { UI_IMAGES } from "../../tools/content/uiArt.ts";
 import { UI_FONT } from "../../tools/content/fonts.ts";
 import { I18N_ASSET_NAMES, LOCALISATION_ASSET, LOCALISATION_TABLES } from "../../data/localisation/index.ts";
@@ -81,5 +82,13 @@ describe("interface content", () => {
     for (const [locale, table] of Object.entries(LOCALISATION_TABLES)) {
       expect(keys.filter((key) => !(key in table)), locale).toEqual([]);
     }
+  });
+
+  test.each(["loader-logo-en.png", "loader-logo-ru.png"])("the loading screen's %s draws its title inside the image", (name) => {
+    const png = PNG.sync.read(fileOf(byName(name)!));
+    const columnDrawn = (x: number) => Array.from({ length: png.height }, (_, y) => png.data[(y * png.width + x) * 4 + 3]).some((a) => a > 0);
+    const drawn = Array.from({ length: png.width }, (_, x) => columnDrawn(x));
+    expect(drawn.slice(0, 4).concat(drawn.slice(-4))).not.toContain(true);
+    expect(drawn.filter(Boolean).length).toBeGreaterThan(png.width / 2);
   });
 });

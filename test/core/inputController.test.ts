@@ -3,6 +3,7 @@ import * as pc from "playcanvas";
 import { describe, expect, it, vi } from "vitest";
 import { InputController } from "../../src/core/InputController.ts";
 import { appWithRoot } from "./scriptFixture.ts";
+import { rootScriptAttributes } from "./sceneAttributes.ts";
 
 const INPUT_EVENTS = [
   "input:down", "input:up", "input:move", "input:tapAt",
@@ -10,7 +11,7 @@ const INPUT_EVENTS = [
   "gameInput:touch_move", "gameInput:mouse_move", "gameInput:mouse_down", "gameInput:mouse_up",
 ];
 
-async function input(attributes: Record<string, unknown> = { listenToSwipes: false, minSwipeDistance: 75 }) {
+async function input(attributes: Record<string, unknown> = rootScriptAttributes("inputController")) {
   InputController._instance = null;
   InputController.inputPosition = null;
   const { app, instances } = await appWithRoot([[InputController, attributes]]);

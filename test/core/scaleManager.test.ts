@@ -3,8 +3,9 @@ import * as pc from "playcanvas";
 import { describe, expect, it } from "vitest";
 import { ScaleManager } from "../../src/core/ScaleManager.ts";
 import { appWithRoot } from "./scriptFixture.ts";
+import { rootScriptAttributes } from "./sceneAttributes.ts";
 
-const SCENE = { minPortraitScreenRatio: 1, portraitFixedScreenRatio: 0.5625, landscapeBlend: 0.6, portraitBlend: 0.25, portraitFixedBlend: 0 };
+const SCENE = rootScriptAttributes("scaleManager");
 
 async function scale() {
   ScaleManager._instance = null;

@@ -2,22 +2,14 @@ import "../harness/page.ts";
 import { beforeAll, describe, expect, test } from "vitest";
 import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
+import { entityAt } from "../harness/paths.ts";
 
 let game: Game;
 beforeAll(async () => {
   game = await boot();
 });
 
-/** An entity by its path below Root, each step the first child of that name. */
-function at(path: string): pc.Entity {
-  let entity = game.find("Root") as pc.Entity;
-  for (const name of path ? path.split("/") : []) {
-    const next = entity.children.find((c) => c.name === name) as pc.Entity | undefined;
-    if (!next) throw new Error(`no ${name} below ${entity.name}`);
-    entity = next;
-  }
-  return entity;
-}
+const at = (path: string) => entityAt(game, path);
 const childNames = (path: string) => at(path).children.map((c) => c.name);
 // the scene build numbers repeated sibling names ("CrateSide 2"); scripts see the base name
 const baseNames = (path: string) => childNames(path).map((n) => n.replace(/ \d+$/, ""));

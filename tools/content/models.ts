@@ -8,6 +8,8 @@ import { crateShadow, cratePole, crateSide, crateSign } from "./meshes/crate.ts"
 import { cylinder } from "./meshes/cylinders.ts";
 import { shapeL } from "./meshes/prisms.ts";
 import { pyramid } from "./meshes/pyramids.ts";
+import { BLOCK_TEXTURES } from "./blockTextures.ts";
+import { REPEAT } from "./textureData.ts";
 
 /**
  * Block models, by render asset name. Each stands in the unit cube with its z axis up; a block
@@ -46,6 +48,8 @@ const BLEND_NORMAL = 2;
 const matte = (diffuse: number[], gloss = 0.25): MaterialData => ({ diffuse, specular: [0.2, 0.2, 0.2], gloss, useMetalness: false });
 const seeThrough = (diffuse: number[], opacity: number): MaterialData => ({ ...matte(diffuse, 0.8), opacity, blendType: BLEND_NORMAL, depthWrite: false });
 
+const WHITE = [1, 1, 1];
+
 /** Material asset of each block material, by the material's type string. */
 export const BLOCK_MATERIALS = {
   wood: "WoodMaterial",
@@ -57,11 +61,12 @@ export const BLOCK_MATERIALS = {
 
 /** Every material asset, by name. */
 export const MATERIALS: Record<string, MaterialData> = {
-  [BLOCK_MATERIALS.wood]: matte([0.72, 0.5, 0.3]),
-  [BLOCK_MATERIALS.metal]: { ...matte([0.55, 0.6, 0.66], 0.6), specular: [0.6, 0.6, 0.6] },
-  [BLOCK_MATERIALS.glass]: seeThrough([0.6, 0.85, 0.95], 0.55),
-  [BLOCK_MATERIALS.explosive]: matte([0.85, 0.18, 0.12], 0.4),
-  [BLOCK_MATERIALS.concrete]: matte([0.62, 0.62, 0.6], 0.1),
+  // the block materials take their colour from their textures (BLOCK_TEXTURES)
+  [BLOCK_MATERIALS.wood]: matte(WHITE),
+  [BLOCK_MATERIALS.metal]: { ...matte(WHITE, 0.6), specular: [0.6, 0.6, 0.6] },
+  [BLOCK_MATERIALS.glass]: seeThrough(WHITE, 0.55),
+  [BLOCK_MATERIALS.explosive]: matte(WHITE, 0.4),
+  [BLOCK_MATERIALS.concrete]: matte(WHITE, 0.1),
   CannonMaterial: { ...matte([0.2, 0.21, 0.23], 0.55), specular: [0.5, 0.5, 0.5] },
   RopeMaterial: matte([0.66, 0.55, 0.36], 0.1),
   CannonBallMaterial: { ...matte([0.12, 0.12, 0.13], 0.6), specular: [0.5, 0.5, 0.5] },
@@ -82,5 +87,14 @@ export async function addModels(registry: AssetRegistry): Promise<void> {
     const containerAsset = registry.add({ name: `${name}.glb`, type: "container", filename: `${name}.glb`, contents: glbs[i], preload: true });
     registry.add({ name, type: "render", data: { containerAsset, renderIndex: 0 }, preload: true });
   }
-  for (const [name, data] of Object.entries(MATERIALS)) registry.add({ name, type: "material", data, preload: true });
+  const diffuseMaps = new Map<string, number>();
+  for (const [type, name] of Object.entries(BLOCK_MATERIALS) as [keyof typeof BLOCK_MATERIALS, string][]) {
+    const file = `${name}.png`;
+    // repeating: a block's offset and tiling move the texture past the face's edges
+    diffuseMaps.set(name, registry.add({ name: file, type: "texture", filename: file, contents: BLOCK_TEXTURES[type](), data: REPEAT, preload: true }));
+  }
+  for (const [name, data] of Object.entries(MATERIALS)) {
+    const diffuseMap = diffuseMaps.get(name);
+    registry.add({ name, type: "material", data: diffuseMap === undefined ? data : { ...data, diffuseMap }, preload: true });
+  }
 }

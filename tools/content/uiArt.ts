@@ -46,6 +46,8 @@ export const UI_IMAGES = {
   bombFront: "bombFront.png",
   bombActive: "bombActive.png",
   btnFreePurchace: "btnFreePurchace.png",
+  // ball box sign on boss stages
+  infinity: "infinity.png",
 } as const;
 
 /**

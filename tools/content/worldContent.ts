@@ -1,5 +1,6 @@
 import type { AssetRegistry } from "../config/assetRegistry.ts";
 import { encodeGlb } from "./meshes/glb.ts";
+import { CLAMP, REPEAT } from "./textureData.ts";
 import type { MeshData } from "./meshes/meshBuilder.ts";
 import { grassMesh, terrainMesh, tumbleweedMesh } from "./world/meshes.ts";
 import {
@@ -7,6 +8,7 @@ import {
   fieldBackdrop,
   fieldTexture,
   fogImage,
+  grassBladeTexture,
   heightMap,
   sandTexture,
   skyFace,
@@ -41,8 +43,6 @@ export const WORLD_ASSETS = {
 
 type Rgb = [number, number, number];
 
-const REPEAT = { addressu: "repeat", addressv: "repeat", minfilter: "linear_mip_linear", magfilter: "linear", mipmaps: true, anisotropy: 4 };
-const CLAMP = { addressu: "clamp", addressv: "clamp", minfilter: "linear_mip_linear", magfilter: "linear", mipmaps: true, anisotropy: 1 };
 // engine constants as material data stores them
 const BLEND_NORMAL = 2;
 const CULL_NONE = 0;
@@ -129,7 +129,9 @@ export async function addWorldContent(registry: AssetRegistry): Promise<void> {
   pictureMaterial(registry, WORLD_ASSETS.sunMaterial, texture(registry, "Sun.png", "Sun.png", sunImage(), CLAMP), true);
 
   registry.add({ name: WORLD_ASSETS.tumbleweedMaterial, type: "material", data: { diffuse: [0.62, 0.45, 0.25], gloss: 0.1, useMetalness: false, cull: CULL_NONE }, preload: true });
-  registry.add({ name: WORLD_ASSETS.grassMaterial, type: "material", data: { diffuse: [0.33, 0.62, 0.2], gloss: 0.15, useMetalness: false, cull: CULL_NONE }, preload: true });
+  // the blades' texture also gives the sway its mask: the shader reads the blade height from v
+  const grassMap = texture(registry, "GrassBlade.png", "GrassBlade.png", grassBladeTexture(), CLAMP);
+  registry.add({ name: WORLD_ASSETS.grassMaterial, type: "material", data: { diffuse: [1, 1, 1], diffuseMap: grassMap, gloss: 0.15, useMetalness: false, cull: CULL_NONE }, preload: true });
 
   sprite(registry, WORLD_ASSETS.fogSprite, fogImage(), 128, 128);
   sprite(registry, WORLD_ASSETS.snowFlakeSprite, snowFlakeImage(), 64, 128);

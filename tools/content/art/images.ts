@@ -1,4 +1,4 @@
-import { PALETTE, ball, caption, circlePath, fillOutlined, paint, plate, roundRectPath, starPath, type Ctx, type Duo } from "./draw.ts";
+import { PALETTE, ball, caption, circlePath, fillOutlined, outlinedStroke, paint, plate, roundRectPath, starPath, type Ctx, type Duo } from "./draw.ts";
 import { bomb, captionButton, checkMark, crown, goldStar, playArrow, restartArrow, videoIcon } from "./icons.ts";
 import type { UI_IMAGES } from "../uiArt.ts";
 
@@ -269,6 +269,27 @@ function freeChargeButton() {
   });
 }
 
+/** The infinity sign of the ball box: a lemniscate in the dark brown of the ball count beside it. */
+function infinitySign() {
+  return paint(128, 64, (ctx, w, h) => {
+    const cx = w / 2;
+    const cy = h / 2;
+    const a = w * 0.36;
+    ctx.beginPath();
+    for (let i = 0; i <= 96; i++) {
+      const t = (i / 96) * Math.PI * 2;
+      const d = 1 + Math.sin(t) ** 2;
+      const x = cx + (a * Math.cos(t)) / d;
+      const y = cy + (a * Math.sin(t) * Math.cos(t)) / d;
+      if (i === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    ctx.lineJoin = "round";
+    outlinedStroke(ctx, "#201610", h * 0.2, 0);
+  });
+}
+
 /** Every interface image with its painter; sizes are about twice the size they are shown at. */
 export const UI_IMAGE_PAINTERS: Record<keyof typeof UI_IMAGES, () => Uint8Array> = {
   logo: () => logo("BRAKMOOR"),
@@ -300,4 +321,5 @@ export const UI_IMAGE_PAINTERS: Record<keyof typeof UI_IMAGES, () => Uint8Array>
   bombFront: () => powerupBomb(["#ff9a6a", "#d9381e"], 174, 244, false, false),
   bombActive: () => powerupBomb(["#ff9a6a", "#d9381e"], 226, 296, true, true),
   btnFreePurchace: freeChargeButton,
+  infinity: infinitySign,
 };

@@ -6,7 +6,7 @@ import { fractalNoise } from "./noise.ts";
 type Rgb = [number, number, number];
 
 /** A PNG of w × h pixels from a per-pixel colour function (r, g, b, a in 0..255). */
-function pixels(w: number, h: number, colour: (x: number, y: number) => [number, number, number, number]): Uint8Array {
+export function pixels(w: number, h: number, colour: (x: number, y: number) => [number, number, number, number]): Uint8Array {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext("2d");
   const image = ctx.createImageData(w, h);
@@ -39,7 +39,7 @@ function groundTile(dark: Rgb, light: Rgb, seed: number): Uint8Array {
   });
 }
 
-function tileNoise(u: number, v: number, cells: number, seed: number): number {
+export function tileNoise(u: number, v: number, cells: number, seed: number): number {
   // blend four shifted copies so opposite edges match
   const a = fractalNoise(u * cells, v * cells, 3, seed);
   const b = fractalNoise((u - 1) * cells, v * cells, 3, seed);
@@ -156,6 +156,20 @@ export function skyFace(top: Rgb, horizon: Rgb, kind: "up" | "down" | "side"): U
   return pixels(size, size, (_x, y) => {
     const t = kind === "up" ? 0 : kind === "down" ? 1 : Math.min(1, (y / (size - 1)) * 1.6);
     const c = mix(top, horizon, t);
+    return [c[0], c[1], c[2], 255];
+  });
+}
+
+/**
+ * The grass blades' colour along v: the mesh puts the roots at v = 1 and the tips at v = 0, dark
+ * and saturated at the root, lighter towards the tip. One texel wide; the blade takes the whole u.
+ */
+export function grassBladeTexture(): Uint8Array {
+  const root: Rgb = [46, 96, 28];
+  const tip: Rgb = [150, 205, 86];
+  const size = 32;
+  return pixels(4, size, (_x, y) => {
+    const c = mix(tip, root, y / (size - 1));
     return [c[0], c[1], c[2], 255];
   });
 }

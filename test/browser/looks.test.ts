@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { changedPixels, elementRect, inside, openGame, overlap, picture, share, VIEWPORTS, waitFrames, type Rect } from "./looks.ts";
+
+let site: Site;
+beforeAll(async () => {
+  site = await openSite();
+});
+afterAll(async () => {
+  await site?.close();
+});
+
+type Statics = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+
+/** Calls a static of a Root singleton's class (`WindowManager.showShop`, ...) in the page. */
+function callStatic(page: Page, script: string, fn: string, ...args: unknown[]) {
+  return page.evaluate(
+    ({ script, fn, args }) => {
+      type Root = { script: Record<string, { constructor: Statics }> };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
+      const statics = app.root.findByName("Root").script[script].constructor;
+      (statics[fn] as (...a: unknown[]) => unknown)(...args);
+    },
+    { script, fn, args },
+  );
+}
+
+/** Starts play from the main menu with a click on its tap zone, and waits until the cannon is up. */
+async function startPlay(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, height / 2);
+  await page.waitForFunction(() => {
+    type Root = { script: { gameplayController: { constructor: { gameStarted: boolean } } } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
+    return app.root.findByName("Root").script.gameplayController.constructor.gameStarted;
+  }, null, { timeout: 120_000 });
+  await waitFrames(page, 60);
+}
+
+/** The on-page rectangle of an element on a world-space screen, seen through the gameplay camera. */
+function worldElementRect(page: Page, name: string): Promise<Rect> {
+  return page.evaluate((name) => {
+    type V = { x: number; y: number; z: number };
+    type Node = { findByName(n: string): Node | null; element?: { worldCorners: V[] }; camera?: { worldToScreen(v: V): V } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+    const camera = app.root.findByName("Camera")!.camera!;
+    const points = app.root.findByName(name)!.element!.worldCorners.map((c) => camera.worldToScreen(c));
+    const xs = points.map((p) => p.x);
+    const ys = points.map((p) => p.y);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  }, name);
+}
+
+const isWhite = ([r, g, b]: [number, number, number]) => r > 235 && g > 235 && b > 235;
+// the sign is dark brown; drawn this small it blends with the plate to a mid brown
+const isDark = ([r, g, b]: [number, number, number]) => r + g + b < 450;
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`${size} ${viewport.width}×${viewport.height}: menu, play, boss stage, shop and purchase windows show nothing blank or cut`, async () => {
+    const page = await site.browser.newPage({ viewport });
+    const errors = collectErrors(page);
+    const { width, height } = viewport;
+    await openGame(page, site.url);
+    await page.screenshot({ path: screenshotPath(`looks-${size}-menu`) });
+
+    await startPlay(page);
+    await page.screenshot({ path: screenshotPath(`looks-${size}-play`) });
+    const rects: Record<string, Rect> = {};
+    for (const name of ["ButtonGetForFree", "PowerupProgress", "ButtonSettings"]) {
+      const rect = await elementRect(page, name);
+      expect(rect, name).not.toBeNull();
+      expect(inside(rect!, width, height), `${name} ${JSON.stringify(rect)}`).toBe(true);
+      rects[name] = rect!;
+    }
+    expect(overlap(rects.ButtonGetForFree, rects.PowerupProgress)).toBe(false);
+
+    // the settings window's close button lies clear of the settings button below it
+    await callStatic(page, "windowManager", "showSettings");
+    await waitFrames(page, 60);
+    await page.screenshot({ path: screenshotPath(`looks-${size}-settings`) });
+    const close = (await elementRect(page, "CloseButton", "SettingsWindow"))!;
+    expect(inside(close, width, height), JSON.stringify(close)).toBe(true);
+    expect(overlap(close, rects.ButtonSettings), JSON.stringify([close, rects.ButtonSettings])).toBe(false);
+    await callStatic(page, "windowManager", "hideAll");
+
+    // the boss stage: the ball box shows the infinity sign, not a blank plate
+    await page.evaluate(() => {
+      type Root = { script: { gameplayController: { loadStage(n: number): void; constructor: { totalStages: number } } } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
+      const controller = app.root.findByName("Root").script.gameplayController;
+      controller.loadStage(controller.constructor.totalStages);
+    });
+    await page.waitForFunction(() => {
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): { enabled: boolean } | null } } } } }).pc.AppBase.getApplication();
+      return app.root.findByName("InfinityBalls")?.enabled;
+    }, null, { timeout: 60_000 });
+    await waitFrames(page, 30);
+    const boss = await picture(page, screenshotPath(`looks-${size}-boss`));
+    const sign = await worldElementRect(page, "InfinityBalls");
+    expect(share(boss, sign, isWhite), JSON.stringify(sign)).toBeLessThan(0.5);
+    expect(share(boss, sign, isDark), JSON.stringify(sign)).toBeGreaterThan(0.05);
+
+    // the shop: the free package's ad icon stands beside its caption
+    await callStatic(page, "windowManager", "showShop");
+    await waitFrames(page, 90);
+    await page.screenshot({ path: screenshotPath(`looks-${size}-shop`) });
+    const adIcon = (await elementRect(page, "AdIcon", "FreePackage"))!;
+    const caption = (await elementRect(page, "PriceText", "FreePackage"))!;
+    expect(overlap(adIcon, caption), JSON.stringify([adIcon, caption])).toBe(false);
+    const shopClose = (await elementRect(page, "CloseButton", "ShopWindow"))!;
+    const gear = (await elementRect(page, "ButtonSettings"))!;
+    expect(inside(shopClose, width, height)).toBe(true);
+    expect(overlap(shopClose, gear), JSON.stringify([shopClose, gear])).toBe(false);
+
+    // the purchase-success window: the heading fits the screen and the claim button has its caption
+    await callStatic(page, "windowManager", "showPurchaseSuccessful", "lite_package", 10);
+    await waitFrames(page, 90);
+    const purchase = await picture(page, screenshotPath(`looks-${size}-purchase`));
+    const heading = (await elementRect(page, "HeadingText", "PurchaseSuccessfulWindow"))!;
+    expect(inside(heading, width, height), JSON.stringify(heading)).toBe(true);
+    const claim = (await elementRect(page, "ClaimText"))!;
+    expect(share(purchase, claim, (rgb) => rgb[0] > 200 && rgb[1] > 200 && rgb[2] > 180)).toBeGreaterThan(0.05);
+    await callStatic(page, "windowManager", "hideAll");
+
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 600_000);
+}
+
+type V3 = { x: number; y: number; z: number };
+
+/** Sets the time scale; at 0 nothing of the game moves but what a test drives itself. */
+const setTimeScale = (page: Page, scale: number) =>
+  page.evaluate((s) => {
+    (window as unknown as { pc: { AppBase: { getApplication(): { timeScale: number } } } }).pc.AppBase.getApplication().timeScale = s;
+  }, scale);
+
+/**
+ * Points on the camera-facing side of the front-most box blocks of the stage: its middle and points
+ * near its left edge, at a quarter and at three quarters of its height, in page pixels.
+ */
+function frontBlocks(page: Page, count: number) {
+  return page.evaluate((count) => {
+    type Box = { center: V3; halfExtents: V3 };
+    type Block = { name: string; render: { meshInstances: { aabb: Box }[] }; script: { get(n: string): { type: string } | null } };
+    type Node = { findByName(n: string): Node | null; children: Block[]; camera?: { worldToScreen(v: V3): V3 } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+    const camera = app.root.findByName("Camera")!.camera!;
+    // box blocks, whose bounding box's front is their own front face; glass shows what lies behind it
+    const solid = app.root.findByName("ObjectsContainer")!.children.filter((b) => b.name.endsWith("Cube01") && b.script.get("item")?.type !== "glass");
+    const boxOf = (b: Block) => b.render.meshInstances[0].aabb;
+    const front = solid.sort((a, b) => boxOf(b).center.z + boxOf(b).halfExtents.z - boxOf(a).center.z - boxOf(a).halfExtents.z).slice(0, count);
+    const all = app.root.findByName("ObjectsContainer")!.children;
+    return front.map((block) => {
+      const { center: c, halfExtents: h } = boxOf(block);
+      const onFace = (fx: number, fy: number) => camera.worldToScreen({ x: c.x + fx * h.x, y: c.y + fy * h.y, z: c.z + h.z } as V3);
+      return { index: all.indexOf(block), middle: onFace(0, 0.1), edge: onFace(-0.93, 0.1), low: onFace(0.1, -0.5), high: onFace(0.1, 0.5) };
+    });
+  }, count);
+}
+
+test("the grass sways, a bordered block shows its border and a repainted block its paint, on the materials the game gives them", async () => {
+  const page = await site.browser.newPage({ viewport: VIEWPORTS.tablet });
+  const errors = collectErrors(page);
+  await openGame(page, site.url);
+  await startPlay(page);
+  // the field world, with the tutorial hand out of the way
+  await page.evaluate(() => {
+    type Node = { findByName(n: string): Node | null; children: Node[]; enabled: boolean; name: string };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { fire(n: string): void; root: Node } } } }).pc.AppBase.getApplication();
+    for (let i = 0; i < 12 && !app.root.findByName("Field")!.enabled; i++) app.fire("world:change");
+    app.root.findByName("LevelUI")!.findByName("TutorialHand")!.enabled = false;
+  });
+  await waitFrames(page, 30);
+  await setTimeScale(page, 0);
+
+  // the sway: the same frame twice at one wind time, and once at another
+  const windAt = async (seconds: number, name: string) => {
+    await page.evaluate((t) => {
+      type Node = { findByName(n: string): Node | null; script: { get(n: string): { _time: number } } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+      app.root.findByName("GrassBaked")!.script.get("grassAnimationShader")._time = t;
+    }, seconds);
+    await waitFrames(page, 3);
+    return picture(page, screenshotPath(name));
+  };
+  const calm = await windAt(0, "looks-grass-a");
+  const again = await windAt(0, "looks-grass-a2");
+  const later = await windAt(0.7, "looks-grass-b");
+  const whole = { left: 0, top: 0, right: calm.width, bottom: calm.height };
+  expect(changedPixels(calm, again, whole)).toBe(0);
+  expect(changedPixels(calm, later, whole)).toBeGreaterThan(200);
+
+  // a border on one block and a repaint on another, added as a stage template would carry them
+  const [bordered, repainted] = await frontBlocks(page, 2);
+  const before = await picture(page);
+  await page.evaluate(
+    ({ bordered, repainted }) => {
+      type Block = { script: { create(n: string, o: object): void } };
+      type Node = { findByName(n: string): Node | null; children: Block[] };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+      const blocks = app.root.findByName("ObjectsContainer")!.children;
+      blocks[bordered].script.create("uvBorderWorld", { attributes: { edgeWidth: 0.1, borderColor: [1, 0, 0], intensity: 1 } });
+      blocks[repainted].script.create("progressRepaint", { attributes: { progress: 0.5, paintColor: [0, 1, 0], feather: 0.02 } });
+    },
+    { bordered: bordered.index, repainted: repainted.index },
+  );
+  await waitFrames(page, 3);
+  const after = await picture(page, screenshotPath("looks-block-effects"));
+  const red = ([r, g, b]: [number, number, number]) => r > 150 && g < 90 && b < 90;
+  const green = ([r, g, b]: [number, number, number]) => g > r + 40 && g > b + 40;
+  expect(red(after.at(bordered.edge.x, bordered.edge.y)), JSON.stringify(bordered)).toBe(true);
+  expect(red(after.at(bordered.middle.x, bordered.middle.y))).toBe(false);
+  expect(after.at(bordered.middle.x, bordered.middle.y)).toEqual(before.at(bordered.middle.x, bordered.middle.y));
+  expect(green(after.at(repainted.low.x, repainted.low.y + 4)), JSON.stringify(repainted)).toBe(true);
+  expect(green(after.at(repainted.high.x, repainted.high.y - 4))).toBe(false);
+
+  await setTimeScale(page, 1);
+  expect(errors).toEqual([]);
+  await page.close();
+}, 600_000);
+
+test("the page lays the canvas out absolutely, so the safe-area offsets move it, and holds the launcher's aspect-ratio rule", async () => {
+  const page = await site.browser.newPage({ viewport: VIEWPORTS.phone });
+  const errors = collectErrors(page);
+  await openGame(page, site.url);
+  expect(await page.evaluate(() => document.head.querySelector("style")!.textContent)).toContain("min-aspect-ratio");
+  // offsets as a host with a banner would give them
+  await page.evaluate(() => {
+    type Root = { script: { talvexSafeArea: { debugConfig: object } } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
+    app.root.findByName("Root").script.talvexSafeArea.debugConfig = { active: true, top: 50, bottom: 0, left: 30, right: 0 };
+  });
+  await waitFrames(page, 3);
+  const placed = await page.evaluate(() => {
+    const canvas = document.getElementById("application-canvas")!;
+    const box = canvas.getBoundingClientRect();
+    return { position: getComputedStyle(canvas).position, left: box.left, top: box.top, width: box.width, height: box.height };
+  });
+  expect(placed).toEqual({ position: "absolute", left: 30, top: 50, width: VIEWPORTS.phone.width - 30, height: VIEWPORTS.phone.height - 50 });
+  expect(errors).toEqual([]);
+  await page.close();
+}, 300_000);

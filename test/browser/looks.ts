@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
+
+/** The page sizes a person plays at: phone, tablet and desktop. */
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 768, height: 1024 },
+  desktop: { width: 1280, height: 720 },
+} as const;
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Counts the game's frames from the moment the engine has an application. */
+export async function countFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: number; __loaded: boolean; pc?: { AppBase: { getApplication(): PageApp | null } } };
+    w.__frames = 0;
+    w.__loaded = false;
+    const hook = setInterval(() => {
+      const app = w.pc?.AppBase.getApplication();
+      if (!app) return;
+      clearInterval(hook);
+      app.on("frameend", () => w.__frames++);
+      app.once("app:onLoaded", () => (w.__loaded = true));
+    }, 5);
+  });
+}
+
+interface PageApp {
+  on(name: string, fn: () => void): void;
+  once(name: string, fn: () => void): void;
+}
+
+/** Waits for the game to run `frames` more frames, however slowly this machine renders them. */
+export async function waitFrames(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  await page.waitForFunction(
+    ({ from, count }) => (window as unknown as { __frames: number }).__frames >= from + count,
+    { from: start, count: frames },
+    { timeout: Math.max(60_000, frames * 1000) },
+  );
+}
+
+/** Opens the game and waits until it has loaded and drawn a few frames. */
+export async function openGame(page: Page, url: string): Promise<void> {
+  await countFrames(page);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __loaded: boolean }).__loaded, null, { timeout: 120_000 });
+  await waitFrames(page, 10);
+}
+
+/** The on-page rectangle of the first screen-space element of that name, in page pixels; null when absent. */
+export function elementRect(page: Page, name: string, under?: string): Promise<Rect | null> {
+  return page.evaluate(
+    ({ name, under }) => {
+      type Node = { findByName(n: string): Node | null; element?: { canvasCorners: { x: number; y: number }[] } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+      const holder = under ? app.root.findByName(under) : app.root;
+      const corners = holder?.findByName(name)?.element?.canvasCorners;
+      if (!corners) return null;
+      const xs = corners.map((c) => c.x);
+      const ys = corners.map((c) => c.y);
+      return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+    },
+    { name, under },
+  );
+}
+
+export const inside = (r: Rect, width: number, height: number) => r.left >= 0 && r.top >= 0 && r.right <= width && r.bottom <= height;
+
+export const overlap = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Pixels of a screenshot, read back. */
+export interface Picture {
+  width: number;
+  height: number;
+  /** r, g, b of the pixel at page coordinates (x, y). */
+  at(x: number, y: number): [number, number, number];
+}
+
+export async function picture(page: Page, path?: string): Promise<Picture> {
+  const png = PNG.sync.read(await page.screenshot(path ? { path } : {}));
+  return {
+    width: png.width,
+    height: png.height,
+    at: (x, y) => {
+      const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    },
+  };
+}
+
+/** Share of the pixels of a rectangle (page pixels) for which `test` holds. */
+export function share(pic: Picture, r: Rect, test: (rgb: [number, number, number]) => boolean): number {
+  let hits = 0;
+  let all = 0;
+  for (let y = Math.max(0, Math.ceil(r.top)); y < Math.min(pic.height, r.bottom); y++) {
+    for (let x = Math.max(0, Math.ceil(r.left)); x < Math.min(pic.width, r.right); x++) {
+      all++;
+      if (test(pic.at(x, y))) hits++;
+    }
+  }
+  return all ? hits / all : 0;
+}
+
+/** How many pixels of a rectangle differ between two pictures by more than a little. */
+export function changedPixels(a: Picture, b: Picture, r: Rect): number {
+  let changed = 0;
+  for (let y = Math.max(0, Math.ceil(r.top)); y < Math.min(a.height, r.bottom); y++) {
+    for (let x = Math.max(0, Math.ceil(r.left)); x < Math.min(a.width, r.right); x++) {
+      const p = a.at(x, y);
+      const q = b.at(x, y);
+      if (Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]) > 24) changed++;
+    }
+  }
+  return changed;
+}
