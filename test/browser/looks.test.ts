@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { Player } from "./player.ts";
 import { changedPixels, elementRect, inside, openGame, overlap, picture, share, VIEWPORTS, waitFrames, type Rect } from "./looks.ts";
 
 let site: Site;
@@ -29,12 +30,12 @@ function callStatic(page: Page, script: string, fn: string, ...args: unknown[]) 
 /** Starts play from the main menu with a click on its tap zone, and waits until the cannon is up. */
 async function startPlay(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  await page.mouse.click(width / 2, height / 2);
+  await new Player(page).tapUntil("game:playPressed", async () => ({ x: width / 2, y: height / 2 }));
   await page.waitForFunction(() => {
     type Root = { script: { gameplayController: { constructor: { gameStarted: boolean } } } };
     const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
     return app.root.findByName("Root").script.gameplayController.constructor.gameStarted;
-  }, null, { timeout: 120_000 });
+  });
   await waitFrames(page, 60);
 }
 
@@ -94,7 +95,7 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.waitForFunction(() => {
       const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): { enabled: boolean } | null } } } } }).pc.AppBase.getApplication();
       return app.root.findByName("InfinityBalls")?.enabled;
-    }, null, { timeout: 60_000 });
+    });
     await waitFrames(page, 30);
     const boss = await picture(page, screenshotPath(`looks-${size}-boss`));
     const sign = await worldElementRect(page, "InfinityBalls");

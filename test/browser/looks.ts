@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { Player } from "./player.ts";
 
 /** The page sizes a person plays at: phone, tablet and desktop. */
 export const VIEWPORTS = {
@@ -15,43 +16,15 @@ export interface Rect {
   bottom: number;
 }
 
-/** Counts the game's frames from the moment the engine has an application. */
-export async function countFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __frames: number; __loaded: boolean; pc?: { AppBase: { getApplication(): PageApp | null } } };
-    w.__frames = 0;
-    w.__loaded = false;
-    const hook = setInterval(() => {
-      const app = w.pc?.AppBase.getApplication();
-      if (!app) return;
-      clearInterval(hook);
-      app.on("frameend", () => w.__frames++);
-      app.once("app:onLoaded", () => (w.__loaded = true));
-    }, 5);
-  });
-}
-
-interface PageApp {
-  on(name: string, fn: () => void): void;
-  once(name: string, fn: () => void): void;
-}
-
-/** Waits for the game to run `frames` more frames, however slowly this machine renders them. */
-export async function waitFrames(page: Page, frames: number): Promise<void> {
-  const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-  await page.waitForFunction(
-    ({ from, count }) => (window as unknown as { __frames: number }).__frames >= from + count,
-    { from: start, count: frames },
-    { timeout: Math.max(60_000, frames * 1000) },
-  );
-}
+/** Lets the game run `frames` more frames, however slowly this machine renders them. */
+export const waitFrames = (page: Page, frames: number) => new Player(page).waitFrames(frames);
 
 /** Opens the game and waits until it has loaded and drawn a few frames. */
 export async function openGame(page: Page, url: string): Promise<void> {
-  await countFrames(page);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __loaded: boolean }).__loaded, null, { timeout: 120_000 });
-  await waitFrames(page, 10);
+  const player = new Player(page);
+  await player.watchGame();
+  await player.load(url);
+  await player.waitFrames(10);
 }
 
 /** The on-page rectangle of the first screen-space element of that name, in page pixels; null when absent. */
