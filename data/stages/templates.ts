@@ -73,8 +73,9 @@ function standFor(layout: Layout, height: number): EntityDef[] {
 function standingGroup(name: string, layout: Layout, at: [number, number, number], turn: number, withCharacter: boolean): EntityDef {
   const children = [group("Platform", standFor(layout, at[1])), group("Objects", layout.blocks)];
   if (withCharacter) {
+    // behind the pile's corner, where it never stands between the cannon and a block
     const edge = layout.footprint[0] / 2 + MARGIN / 2;
-    children.push(group("Characters", [scarecrow([edge, 0, layout.footprint[1] / 2], -20)]));
+    children.push(group("Characters", [scarecrow([edge, 0, -layout.footprint[1] / 2 - MARGIN / 2], -20)]));
   }
   return group(name, children, { position: at, turn });
 }
@@ -110,7 +111,8 @@ function regularStage(name: string, level: number, stage: number): StageTemplate
   const roll = dice(level, stage);
   const grow = Math.round(progress(level) * 3);
   const layout = layoutOf((level + stage) % 6, grow, roll(3), materialsFor(level, roll), roll(4));
-  const height = roll(4);
+  // stands stay below the muzzle, so a shot at a block's centre clears the stand's front edge
+  const height = [0, 1, 2, 1.5][roll(4)];
   const turn = TURNS[roll(TURNS.length)];
   const withCharacter = roll(5) === 0;
   const settings = settingsFor(level, false);
@@ -119,12 +121,13 @@ function regularStage(name: string, level: number, stage: number): StageTemplate
   return { name, root: stageRoot(name, settings, [standingGroup("GroupA", layout, [0, height, 0], turn, withCharacter)]) };
 }
 
-/** Half the width of the stand a layout gets. */
-const standHalfWidth = (layout: Layout) => layout.footprint[0] / 2 + MARGIN;
+/** How far the stand a layout gets reaches from its centre, turned any way: half its diagonal. */
+const standReach = (layout: Layout) => Math.hypot(layout.footprint[0] / 2 + MARGIN, layout.footprint[1] / 2 + MARGIN);
 
 /**
  * The boss stage of level n: a big piece on a raised stand at the back, two small ones in front,
- * far enough apart that no two stands meet when their groups turn.
+ * far enough apart that no two stands meet when their groups turn. The back stand stays below
+ * the muzzle, so its deepest blocks are not hidden behind its front edge.
  */
 function bossStage(name: string, level: number): StageTemplate {
   const roll = dice(level, 0);
@@ -139,10 +142,15 @@ function bossStage(name: string, level: number): StageTemplate {
         : wall(5 + grow, 4 + (grow >> 1), checker(a, b));
   const left = tower(2, 2, 2 + grow + roll(2), patternFor(materials, roll(4), 2));
   const right = totem(3 + grow, patternFor(materials, roll(4), 1));
+  const backAt: [number, number, number] = [0, 1 + roll(2) * 0.5, -6];
+  const backTurn = TURNS[roll(TURNS.length)];
+  const leftTurn = TURNS[roll(TURNS.length)];
+  // a character stands only behind the back pile: in front it would shield the blocks behind it
+  const withCharacter = roll(4) === 0;
   const groups = [
-    standingGroup("GroupBack", back, [0, 3 + roll(2), -6], TURNS[roll(TURNS.length)], false),
-    standingGroup("GroupLeft", left, [-standHalfWidth(left) - 0.25, 0, 2.5], TURNS[roll(TURNS.length)], roll(4) === 0),
-    standingGroup("GroupRight", right, [standHalfWidth(right) + 0.25, 0, 2.5], TURNS[roll(TURNS.length)], false),
+    standingGroup("GroupBack", back, backAt, backTurn, withCharacter),
+    standingGroup("GroupLeft", left, [-standReach(left) - 0.25, 0, 2.5], leftTurn, false),
+    standingGroup("GroupRight", right, [standReach(right) + 0.25, 0, 2.5], TURNS[roll(TURNS.length)], false),
   ];
   return { name, root: stageRoot(name, settingsFor(level, true), groups) };
 }
