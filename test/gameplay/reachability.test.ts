@@ -56,6 +56,8 @@ describe("every block of every stage template can be reached by a tap, and no st
     ["as designed", false],
     ["with its groups turned", true],
   ])("%s", async (_name, turned) => {
+    // the narrowest screen shape played: what it shows, every shape shows
+    (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 390, height: 844 });
     const game = await boot({ seed: 5 });
     await startPlay(game);
     const manager = game.find("GameplayContainer")!.script!.get("levelManager") as unknown as Manager;
