@@ -134,7 +134,10 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const materials = materialsOf(plan, stage, pile);
     const mix: Mix = materials[0] === materials[1] ? "solid" : MIXES[(level + stage + pile) % MIXES.length];
     // the first stage of a moving level shows the motion alone; later ones mix still and moving stands
-    const motion: Motion = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) ? plan.motion : "none";
+    // and heavy piles never turn: on a turntable a concrete or metal pile holds on for good
+    const heavy = materials[0] === C || materials[0] === M;
+    const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy);
+    const motion: Motion = moves ? plan.motion : "none";
     const size = Math.max(0, sizeOf(level) - (count - 1) + (stage === regularStageCount(level) ? 1 : 0));
     return { kind, size, variant: (stage + pile) % 3, materials, mix, row, height, motion };
   });
@@ -163,7 +166,8 @@ export function bossStageDesign(level: number): StageDesign {
     const outer = pile > 0 && pile % 2 === 0;
     return {
       kind: KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))],
-      size: pile === 0 || (arrangement !== 1 && pile === 1) ? size : Math.max(0, size - 1 - (spots.length > 3 ? 1 : 0)),
+      // bosses of many piles keep each pile smaller, so that no boss takes more than a few dozen shots
+      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0)),
       variant: (level + pile) % 3,
       materials: pick(level + pile),
       mix: palette.length === 1 ? "solid" : MIXES[(level + pile) % MIXES.length],

@@ -135,7 +135,7 @@ function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
 
 function settingsFor(name: string, level: number, boss: boolean): StageSettings {
   const additionalBalls = ADDITIONAL_BALLS(level);
-  const numBalls = boss ? 25 : ballBudget(name) - additionalBalls;
+  const numBalls = boss ? 25 : ballBudget(name, level) - additionalBalls;
   return { numBalls, additionalBalls, bossLevel: boss };
 }
 

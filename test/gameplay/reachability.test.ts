@@ -1,5 +1,5 @@
 /// <reference types="ammojs-typed/ambient" />
-import "../harness/page.ts";
+import { setWindowSize } from "../harness/page.ts";
 import type * as pc from "playcanvas";
 import { describe, expect, test } from "vitest";
 import { boot, type Game } from "../harness/boot.ts";
@@ -57,7 +57,7 @@ describe("every block of every stage template can be reached by a tap, and no st
     ["with its groups turned", true],
   ])("%s", async (_name, turned) => {
     // the narrowest screen shape played: what it shows, every shape shows
-    (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 390, height: 844 });
+    setWindowSize(390, 844);
     const game = await boot({ seed: 5 });
     await startPlay(game);
     const manager = game.find("GameplayContainer")!.script!.get("levelManager") as unknown as Manager;

@@ -44,3 +44,12 @@ export function dropFrames(): void {
 
 /** Lets pending promise reactions and I/O callbacks run; real time, not the fake clock. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Gives the page a window of this size before a boot. No resize event is sent: the games of
+ * earlier boots still listen for one.
+ */
+export function setWindowSize(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+}

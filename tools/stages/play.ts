@@ -3,7 +3,7 @@
  * vitest): each level from a fresh start whose save record stands at that level, at one screen
  * shape, with one seed, every stage by the careful bot.
  */
-import "../../test/harness/page.ts";
+import { setWindowSize } from "../../test/harness/page.ts";
 import type * as pc from "playcanvas";
 import { boot } from "../../test/harness/boot.ts";
 import { startPlay } from "../../test/harness/bot.ts";
@@ -33,10 +33,7 @@ interface Manager {
 
 /** Plays every stage of `level` once; a stage not won ends the level's plays there. */
 export async function playLevel(level: number, shape: Shape, seed: number): Promise<StagePlay[]> {
-  (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({
-    width: shape.width,
-    height: shape.height,
-  });
+  setWindowSize(shape.width, shape.height);
   const save = { currentLevel: level, maxScores: 0, qualityIndex: 2, audioEnabled: true, sfxVolume: 0.5, musicVolume: 0.5, premiumBalls: 0 };
   const game = await boot({ seed, storage: { [SAVE_KEY]: JSON.stringify(save) } });
   await startPlay(game);
