@@ -6,10 +6,10 @@
  */
 
 /** Extra balls designed levels add to a template's own; generated levels give one ball fewer instead. */
-export const ADDITIONAL_BALLS = (level: number) => (level >= 21 ? 2 : level >= 6 ? 1 : 0);
+export const ADDITIONAL_BALLS = (level: number) => (level >= 6 ? 1 : 0);
 
 /** Balls left over, at the least, after the careful bot's longest play. */
-const SPARE = 4;
+const SPARE = 5;
 
 /** The share of its balls a careful player should need on level n. */
 const targetShare = (level: number) => 0.22 + 0.56 * Math.min(1, (level - 1) / 29);

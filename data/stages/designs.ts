@@ -134,9 +134,11 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const materials = materialsOf(plan, stage, pile);
     const mix: Mix = materials[0] === materials[1] ? "solid" : MIXES[(level + stage + pile) % MIXES.length];
     // the first stage of a moving level shows the motion alone; later ones mix still and moving stands
-    // and heavy piles never turn: on a turntable a concrete or metal pile holds on for good
+    // and the biggest stage of a turning level keeps its heavy piles still: turning, a concrete or
+    // metal pile that large holds on for good
     const heavy = materials[0] === C || materials[0] === M;
-    const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy);
+    const last = stage === regularStageCount(level);
+    const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
     const size = Math.max(0, sizeOf(level) - (count - 1) + (stage === regularStageCount(level) ? 1 : 0));
     return { kind, size, variant: (stage + pile) % 3, materials, mix, row, height, motion };

@@ -48,7 +48,8 @@ export async function playLevel(level: number, shape: Shape, seed: number): Prom
       for (let t = 0; t < 10 && loads() === before; t += 0.1) await game.advance(0.1);
     }
     const unreachable = unreachableBlocks(game).length;
-    const result = await playStage(game, { maxShots: 150 });
+    // stages on moving stands settle slowly: game time is no limit here, shots are
+    const result = await playStage(game, { maxShots: 150, maxSeconds: 1200 });
     plays.push({
       level,
       stage,
