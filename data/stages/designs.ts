@@ -90,6 +90,8 @@ const PLANS: LevelPlan[] = [
 /** Pile kinds in the order levels meet them: level n draws from the first 2 + n/3 of them. */
 const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bridge", "pillars"];
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
+/** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
+const SMALLER = new Set(["28/5"]);
 
 /** 0 on level 1 up to 1 on level 33. */
 export const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
@@ -129,6 +131,7 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
   const reach = Math.min(KINDS.length, 2 + Math.floor(level / 3));
   const count = pileCount(level, stage);
   const spots = places(count, stage);
+  const last = stage === regularStageCount(level);
   const piles = spots.map(({ row, height }, pile): PileDesign => {
     const kind = KINDS[(level + stage * 2 + pile * 3) % reach];
     const materials = materialsOf(plan, stage, pile);
@@ -137,10 +140,9 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     // and the biggest stage of a turning level keeps its heavy piles still: turning, a concrete or
     // metal pile that large holds on for good
     const heavy = materials[0] === C || materials[0] === M;
-    const last = stage === regularStageCount(level);
     const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
-    const size = Math.max(0, sizeOf(level) - (count - 1) + (stage === regularStageCount(level) ? 1 : 0));
+    const size = Math.max(0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
     return { kind, size, variant: (stage + pile) % 3, materials, mix, row, height, motion };
   });
   return { piles, character: (level + stage) % 4 === 0 };
