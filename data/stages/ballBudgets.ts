@@ -1,6 +1,6 @@
 /**
- * Balls per designed stage, from what the careful bot took on it in `npm run stages` (at every
- * screen shape): at least its most shots plus a margin, and more on early levels, so that the
+ * Balls per designed stage, from what the careful bot took on it in `npm run stages` (on the
+ * 390x844 phone and the 1280x720 desktop): at least its most shots plus a margin, and more on early levels, so that the
  * share of balls a careful player uses rises from about a quarter on level 1 to three quarters
  * by level 30.
  */

@@ -94,7 +94,7 @@ const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 const SMALLER = new Set(["28/5"]);
 
 /** 0 on level 1 up to 1 on level 33. */
-export const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
+const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
 
 /** The size step of a pile on level n: 0 on the first levels, up to 3 on the last. */
 const sizeOf = (level: number) => Math.min(3, Math.floor(progress(level) * 4));
