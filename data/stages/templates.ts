@@ -1,14 +1,14 @@
-import { seededRandom } from "../../src/core/seededRandom.ts";
 import type { EntityDef } from "../scene/types.ts";
-import { catalogue, DESIGNED_LEVELS } from "./catalogue.ts";
+import { ADDITIONAL_BALLS, ballBudget } from "./ballBudgets.ts";
+import { catalogue } from "./catalogue.ts";
+import { bossStageDesign, regularStageDesign, type Motion, type PileDesign, type StageDesign } from "./designs.ts";
 import { group, stageRoot, type StageSettings, type StageTemplate } from "./format.ts";
 import { bridge, checker, colonnade, cored, layers, row, solid, steps, totem, tower, wall, type Layout, type Pattern } from "./layouts.ts";
 import { pillar, scarecrow, slab, type Material } from "./units.ts";
 
 /**
- * The 198 stage templates, built from a few parametric layouts. Every parameter is derived from
- * the level and stage numbers, so the same sources always give the same stages; later levels get
- * larger layouts and harder materials.
+ * The 198 stage templates, compiled from the designer's table (designs.ts): each pile becomes a
+ * turnable group with its stand and its blocks, the rows of piles stand one behind the other.
  */
 
 /** Height of the ground's top face: stands reach down to it. */
@@ -20,131 +20,140 @@ const MARGIN = 1;
 /** Angles that groups take on generated levels whose groups turn; none a multiple of 90. */
 const TURNS = [45, -30, 60, 30, -45, 15, -60, 75];
 
-/** Material pairs in the order the levels introduce them. */
-const PAIRS: [Material, Material][] = [
-  ["wood", "wood"],
-  ["wood", "glass"],
-  ["wood", "metal"],
-  ["glass", "explosive"],
-  ["concrete", "wood"],
-  ["metal", "glass"],
-  ["concrete", "explosive"],
-  ["metal", "concrete"],
-];
+/** Free stand between the stands of one row, and depth between rows. */
+const ROW_GAP = 0.4;
+const ROW_DEPTH = 5.5;
+/** The front row's depth. */
+const FRONT_Z = 1;
+/** Half the travel of a sliding stand, world units, and its speed. */
+const SLIDE = 1.2;
+const SLIDE_SPEED = 0.8;
+/** Degrees per second of a turning stand. */
+const TURN_SPEED = 24;
 
-/** 0 on level 1 up to 1 on level 33. */
-const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
+/** Every fifth cell explosive: a chain that helps, not one that clears the pile alone. */
+const sparseExplosive = (other: Material): Pattern => (c, r, layer) => ((c + 2 * r + layer) % 5 === 2 ? "explosive" : other);
 
-/** Whole-number draws below `n` from a fixed sequence per stage (Mulberry32 seeded by the stage). */
-function dice(level: number, stage: number): (n: number) => number {
-  const next = seededRandom(level * 100 + stage);
-  return (n) => Math.floor(next() * n);
-}
-
-/** The materials of a stage: early levels keep to the first pairs, later ones reach all. */
-function materialsFor(level: number, roll: (n: number) => number): [Material, Material] {
-  const reach = 1 + Math.round(progress(level) * (PAIRS.length - 1));
-  return PAIRS[roll(reach)];
-}
-
-function patternFor([a, b]: [Material, Material], kind: number, width: number): Pattern {
-  switch (kind) {
-    case 0:
+function patternOf(design: PileDesign, width: number): Pattern {
+  const [a, b] = design.materials;
+  if (a === "explosive" || b === "explosive") return sparseExplosive(a === "explosive" ? b : a);
+  switch (design.mix) {
+    case "solid":
       return solid(a);
-    case 1:
+    case "layers":
       return layers(a, b);
-    case 2:
+    case "checker":
       return checker(a, b);
-    default:
+    case "cored":
       return cored(a, b, width);
+    case "capped":
+      return layers(a, a, b);
   }
 }
 
-/** A stand of a layout's footprint with its top at `height`, on a pillar from the ground. */
-function standFor(layout: Layout, height: number): EntityDef[] {
+/** The blocks of a pile: each kind grows with `size` and is told apart by `variant`. */
+function layoutOf(design: PileDesign): Layout {
+  const { size, variant } = design;
+  const pattern = (width: number) => patternOf(design, width);
+  const [a, b] = design.materials;
+  switch (design.kind) {
+    case "tower": {
+      const width = 1 + Math.min(2, size);
+      return tower(width, 1 + (variant === 1 && size > 0 ? 1 : 0), 2 + size + (variant >> 1), pattern(width));
+    }
+    case "colonnade":
+      return colonnade(2 + (size >> 1) + (variant % 2), 1 + size, 0.5 + variant * 0.25, pattern(3), a);
+    case "wall":
+      return wall(3 + size + variant, 2 + (size >> 1) + (variant % 2), pattern(4));
+    case "steps":
+      return steps(2 + ((size + 1) >> 1) + (variant === 2 ? 1 : 0), pattern(3), variant === 0 ? undefined : b);
+    case "totems":
+      return row([totem(2 + size, pattern(1)), totem(1 + size + variant, pattern(1))], 1 + variant * 0.5);
+    case "bridge":
+      return bridge(1 + variant + (size >> 1), 1 + size, pattern(2), a);
+    case "pillars":
+      return row([tower(1, 1, 3 + size, pattern(1)), tower(1, 1, 2 + size + variant, pattern(1)), tower(1, 1, 3 + size, pattern(1))], 0.8 + variant * 0.3);
+  }
+}
+
+/** How far a layout's stand reaches from its centre, turned any way: half its diagonal. */
+const standReach = (layout: Layout) => Math.hypot(layout.footprint[0] / 2 + MARGIN, layout.footprint[1] / 2 + MARGIN);
+
+/** The stand of a layout, its top at the group's origin: on a pillar from the ground, or a moving slab. */
+function standFor(layout: Layout, height: number, motion: Motion, turnsBack: boolean): EntityDef[] {
   const [w, d] = layout.footprint;
-  return [
-    slab([0, 0, 0], [w + MARGIN * 2, SLAB_THICKNESS, d + MARGIN * 2]),
-    pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6),
-  ];
+  const top = slab([0, 0, 0], [w + MARGIN * 2, SLAB_THICKNESS, d + MARGIN * 2]);
+  if (motion === "slide") return [{ ...top, scripts: [{ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED } }] }];
+  if (motion === "turn") return [{ ...top, scripts: [{ name: "motionRotating", attributes: { axis: "y", speed: TURN_SPEED, direction: turnsBack ? -1 : 1 } }] }];
+  return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6)];
 }
 
-/** A turnable group: its stand, its blocks and, when asked, a character at the stand's edge. */
-function standingGroup(name: string, layout: Layout, at: [number, number, number], turn: number, withCharacter: boolean): EntityDef {
-  const children = [group("Platform", standFor(layout, at[1])), group("Objects", layout.blocks)];
-  if (withCharacter) {
-    const edge = layout.footprint[0] / 2 + MARGIN / 2;
-    children.push(group("Characters", [scarecrow([edge, 0, layout.footprint[1] / 2], -20)]));
-  }
-  return group(name, children, { position: at, turn });
-}
+/** The camera's distance to the front row, and the half-width it shows per unit of distance on the narrowest phone. */
+const VIEW_DISTANCE = 27;
+const VIEW_SLOPE = 0.2;
 
-/** A layout of family `family` (0 to 5), larger with `grow` (0 to 3). */
-function layoutOf(family: number, grow: number, variant: number, materials: [Material, Material], kind: number): Layout {
-  const pattern = (width: number) => patternFor(materials, kind, width);
-  const [a, b] = materials;
-  switch (family) {
-    case 0:
-      return tower(2 + (variant % 2), 2, 3 + grow + variant, pattern(2 + (variant % 2)));
-    case 1:
-      return wall(4 + grow + variant, 3 + (grow >> 1) + (variant % 2), pattern(4));
-    case 2:
-      return steps(3 + (grow >> 1) + (variant === 2 ? 1 : 0), pattern(3), b);
-    case 3:
-      return colonnade(3 + (grow >> 1) + (variant % 2), 2 + grow, 0.5 + variant * 0.25, pattern(3), a);
-    case 4:
-      return bridge(2 + variant + (grow >> 1), 2 + grow, pattern(2), a);
-    default:
-      return row([totem(3 + grow, pattern(1)), totem(2 + grow + variant, pattern(1))], 1 + variant);
-  }
-}
-
-function settingsFor(level: number, boss: boolean): StageSettings {
-  // designed levels grant a few extra balls as they get harder
-  const additionalBalls = level >= 25 ? 3 : level >= 15 ? 2 : level >= 6 ? 1 : 0;
-  return { numBalls: 25, additionalBalls, bossLevel: boss };
-}
-
-/** Regular stage s of level n: the layout family changes from one stage to the next. */
-function regularStage(name: string, level: number, stage: number): StageTemplate {
-  const roll = dice(level, stage);
-  const grow = Math.round(progress(level) * 3);
-  const layout = layoutOf((level + stage) % 6, grow, roll(3), materialsFor(level, roll), roll(4));
-  const height = roll(4);
-  const turn = TURNS[roll(TURNS.length)];
-  const withCharacter = roll(5) === 0;
-  const settings = settingsFor(level, false);
-  // a few stages keep their layout facing the cannon even where groups turn
-  if (roll(11) === 0) settings.disableRandomRotation = true;
-  return { name, root: stageRoot(name, settings, [standingGroup("GroupA", layout, [0, height, 0], turn, withCharacter)]) };
-}
-
-/** Half the width of the stand a layout gets. */
-const standHalfWidth = (layout: Layout) => layout.footprint[0] / 2 + MARGIN;
+/** Whether a row of this width, `row` rows back, stays inside what the narrowest screen shows. */
+const fits = (width: number, row: number) => width / 2 - MARGIN <= (VIEW_DISTANCE + row * ROW_DEPTH) * VIEW_SLOPE - 0.5;
 
 /**
- * The boss stage of level n: a big piece on a raised stand at the back, two small ones in front,
- * far enough apart that no two stands meet when their groups turn.
+ * The piles of a stage as turnable groups: each row's piles side by side, back rows further off.
+ * A pile that would make its row wider than the screen goes one row back.
  */
+function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
+  const layouts = design.piles.map(layoutOf);
+  const room = (i: number) => standReach(layouts[i]) + (design.piles[i].motion === "slide" ? SLIDE : 0);
+  const rows: number[][] = [];
+  const rowWidth = (members: number[]) => members.reduce((sum, i) => sum + room(i) * 2, 0) + ROW_GAP * Math.max(0, members.length - 1);
+  const order = design.piles.map((_, i) => i).sort((a, b) => design.piles[a].row - design.piles[b].row);
+  for (const i of order) {
+    let row = design.piles[i].row;
+    while (rows[row]?.length && !fits(rowWidth([...rows[row], i]), row)) row++;
+    (rows[row] ??= []).push(i);
+  }
+  // a character stands behind a pile of the back row, where it shields no block from the cannon
+  const withCharacter = design.character ? rows[rows.length - 1][0] : -1;
+  const groups: EntityDef[] = [];
+  rows.forEach((members, row) => {
+    let x = -rowWidth(members) / 2;
+    for (const i of members) {
+      const pile = design.piles[i];
+      const layout = layouts[i];
+      x += room(i);
+      // back rows stand higher, so that the front piles hide less of them
+      const height = pile.height + row * 0.5;
+      const children = [group("Platform", standFor(layout, height, pile.motion, i % 2 === 1)), group("Objects", layout.blocks)];
+      if (i === withCharacter) {
+        const edge = layout.footprint[0] / 2 + MARGIN / 2;
+        children.push(group("Characters", [scarecrow([edge, 0, -layout.footprint[1] / 2 - MARGIN / 2], -20)]));
+      }
+      groups.push(group(`Group${String.fromCharCode(65 + i)}`, children, { position: [x, height, FRONT_Z - row * ROW_DEPTH], turn: turns[i % turns.length] }));
+      x += room(i) + ROW_GAP;
+    }
+  });
+  return groups;
+}
+
+function settingsFor(name: string, level: number, boss: boolean): StageSettings {
+  const additionalBalls = ADDITIONAL_BALLS(level);
+  const numBalls = boss ? 25 : ballBudget(name, level) - additionalBalls;
+  return { numBalls, additionalBalls, bossLevel: boss };
+}
+
+/** The angles groups take where generated levels turn them: a fixed run per stage. */
+function turnsFor(level: number, stage: number): number[] {
+  return [0, 1, 2, 3, 4].map((i) => TURNS[(level * 3 + stage * 5 + i * 7) % TURNS.length]);
+}
+
+function regularStage(name: string, level: number, stage: number): StageTemplate {
+  const design = regularStageDesign(level, stage);
+  const settings = settingsFor(name, level, false);
+  // now and then a stage keeps facing the cannon even where groups turn
+  if ((level * 7 + stage) % 11 === 0) settings.disableRandomRotation = true;
+  return { name, root: stageRoot(name, settings, pileGroups(design, turnsFor(level, stage))) };
+}
+
 function bossStage(name: string, level: number): StageTemplate {
-  const roll = dice(level, 0);
-  const grow = Math.round(progress(level) * 3);
-  const materials = materialsFor(level, roll);
-  const [a, b] = materials;
-  const back =
-    level % 3 === 0
-      ? steps(4 + (grow >> 1), cored(a, b, 4), "explosive")
-      : level % 3 === 1
-        ? tower(3, 3, 3 + grow, cored(a, "explosive", 3))
-        : wall(5 + grow, 4 + (grow >> 1), checker(a, b));
-  const left = tower(2, 2, 2 + grow + roll(2), patternFor(materials, roll(4), 2));
-  const right = totem(3 + grow, patternFor(materials, roll(4), 1));
-  const groups = [
-    standingGroup("GroupBack", back, [0, 3 + roll(2), -6], TURNS[roll(TURNS.length)], false),
-    standingGroup("GroupLeft", left, [-standHalfWidth(left) - 0.25, 0, 2.5], TURNS[roll(TURNS.length)], roll(4) === 0),
-    standingGroup("GroupRight", right, [standHalfWidth(right) + 0.25, 0, 2.5], TURNS[roll(TURNS.length)], false),
-  ];
-  return { name, root: stageRoot(name, settingsFor(level, true), groups) };
+  return { name, root: stageRoot(name, settingsFor(name, level, true), pileGroups(bossStageDesign(level), turnsFor(level, 0))) };
 }
 
 function buildTemplates(): StageTemplate[] {

@@ -19,6 +19,16 @@ const SHRINK_DURATION = 0.25;
 const BOMB_FLIGHT_MARGIN = 0.15;
 /** Largest magnitude of each axis of the bomb's launch spin. */
 const BOMB_TORQUE = 5;
+/** Motion in one step, in world units, above which the body's contacts are swept. */
+const CCD_MOTION_THRESHOLD = 0.1;
+/** Radius of the sphere swept along the step, in world units. */
+const CCD_SWEPT_SPHERE_RADIUS = 0.01;
+
+/** The physics module's calls for continuous collision on a body. */
+interface SweptBody {
+  setCcdMotionThreshold(threshold: number): void;
+  setCcdSweptSphereRadius(radius: number): void;
+}
 
 // module-level temporaries of the per-frame path scan and the launch
 const scanFrom = new pc.Vec3();
@@ -78,9 +88,11 @@ export class Ball extends pc.ScriptType {
     body.mass = this.mass;
     body.restitution = this.restitution;
     body.friction = this.friction;
-    const native = (body.body as unknown as { nativeBody?: { setCcdMotionThreshold(v: number): void; setCcdSweptSphereRadius(v: number): void } } | null)?.nativeBody;
-    native?.setCcdMotionThreshold(0.1);
-    native?.setCcdSweptSphereRadius(0.01);
+    // the component has no setting for swept collision: the physics module's own body takes it
+    // (the component's `body` is that body); without it a ball crosses a thin block in one step
+    const native = body.body as SweptBody | null;
+    native?.setCcdMotionThreshold(CCD_MOTION_THRESHOLD);
+    native?.setCcdSweptSphereRadius(CCD_SWEPT_SPHERE_RADIUS);
     body.applyImpulse(work.copy(velocity).mulScalar(body.mass));
     if (this.explosive) {
       const spin = () => -BOMB_TORQUE + Math.random() * 2 * BOMB_TORQUE;

@@ -41,6 +41,18 @@ describe("stage templates", () => {
     expect(new Set(stageTemplates.map((t) => JSON.stringify(t.root.children))).size).toBe(198);
   });
 
+  test("no two share their geometry, whatever their materials", () => {
+    const material = /^(Wooden|Metal|Glass|Explosive|Concrete)/;
+    const geometry = (def: EntityDef) =>
+      JSON.stringify(def.children, (key, value: unknown) => {
+        if (key === "scripts" && Array.isArray(value)) return value.filter((s: { name: string }) => s.name !== "item");
+        if (key === "materialAssets") return undefined;
+        if (key === "name" && typeof value === "string") return value.replace(material, "");
+        return value;
+      });
+    expect(new Set(stageTemplates.map((t) => geometry(t.root))).size).toBe(198);
+  });
+
   test.each(stageTemplates.map((t) => [t.name, t] as const))("%s follows the template rules", (_name, template) => {
     const root = template.root;
     expect(root.scripts?.map((s) => s.name)).toContain("stageConfig");

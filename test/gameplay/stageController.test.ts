@@ -34,6 +34,8 @@ function blockAt(game: Game, type: string, position: pc.Vec3): pc.Entity {
 describe("combo scoring", () => {
   test("five blocks after one shot score 1 to 5; the next shot starts again at 1", async () => {
     const game = await playing();
+    // the first stage may hold fewer: six blocks in all
+    for (let i = remainingBlocks(game).length; i < 6; i++) blockAt(game, "wood", new pc.Vec3(-8 + i * 2, 6, -12));
     const from = game.events.length;
     shootAtSky(game);
     for (const block of remainingBlocks(game).slice(0, 5)) itemOf(block).breakBlock(true);

@@ -96,12 +96,12 @@ describe("stage building", () => {
   test("designed levels add their extra balls, generated levels give one ball fewer; bosses are unlimited", async () => {
     await playLevel(game, 33);
     const designed = stageConfig(entitiesOf(manager(game).getStagePrefab(33, 1)!));
-    expect([designed.numBalls, designed.additionalBalls]).toEqual([25, 3]);
-    expect(lastBalls(game)).toEqual([28, false]);
+    expect(designed.additionalBalls as number).toBeGreaterThan(0);
+    expect(lastBalls(game)).toEqual([(designed.numBalls as number) + (designed.additionalBalls as number), false]);
 
     await playLevel(game, 34);
-    expect(stageConfig(entitiesOf(manager(game).getStagePrefab(34, 1)!)).numBalls).toBe(25);
-    expect(lastBalls(game)).toEqual([24, false]);
+    const generated = stageConfig(entitiesOf(manager(game).getStagePrefab(34, 1)!));
+    expect(lastBalls(game)).toEqual([(generated.numBalls as number) - 1, false]);
 
     const stages = manager(game).getLevel(34).length;
     game.app.fire("level:reset");
@@ -109,16 +109,19 @@ describe("stage building", () => {
     expect(lastBalls(game)).toEqual([24, true]);
   });
 
-  /** World angle about the vertical axis of the first turnable group's blocks, as built. */
+  /**
+   * World angle about the vertical axis of the still stands of stage 1, as built (the builder walks
+   * groups from the last, so the first stand is the last group's), and that group's angles.
+   */
   async function builtGroupAngle(level: number): Promise<{ expected: number; template: number; built: number[] }> {
     await playLevel(game, level);
     const entities = entitiesOf(manager(game).getStagePrefab(level, 1)!);
-    const group = Object.values(entities).find((e) => e.components.script?.scripts.groupConfig)!;
+    const group = Object.values(entities).filter((e) => e.components.script?.scripts.groupConfig).at(-1)!;
     const turn = group.components.script!.scripts.groupConfig.attributes.rotation as number;
     const built = (game.find("StandsContainer")!.children as pc.Entity[])
       .filter((e) => e.name === "Stand")
       .map((e) => e.getEulerAngles().y);
-    return { expected: turn, template: group.rotation[1], built };
+    return { expected: turn, template: group.rotation?.[1] ?? 0, built };
   }
 
   test("groups take their groupConfig angle on generated levels 34 to 66 only", async () => {

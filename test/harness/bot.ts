@@ -1,7 +1,7 @@
 /**
  * A player for the headless game: presses and taps on the canvas through the page's own pointer
- * events (the engine's mouse device and the game's input controller listen to them), and a bot
- * that plays a stage by tapping at the remaining blocks' screen positions.
+ * events (the engine's mouse device and the game's input controller listen to them), and what it
+ * reads of the stage. The careful bot (carefulBot.ts) plays with them.
  */
 import * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
@@ -117,90 +117,4 @@ export async function startPlay(game: Game, maxSeconds = 3): Promise<void> {
   if (!flow(game).gameStarted) throw new Error("The main menu's tap did not start play");
   // the cannon's rise and the ball box's slide
   await game.advance(0.5);
-}
-
-// ---- the bot ----
-
-export interface PlayOptions {
-  /** Give up after this many seconds of game time. */
-  maxSeconds?: number;
-  /** Give up after this many shots. */
-  maxShots?: number;
-  /** Seconds between shots. */
-  shotInterval?: number;
-  /** Shots at one block before the bot turns to another that is still there. */
-  shotsPerTarget?: number;
-}
-
-export interface PlayResult {
-  outcome: "completed" | "failed" | "gaveUp";
-  shots: number;
-  seconds: number;
-  /** Blocks of the stage still standing when the bot stopped. */
-  blocksLeft: number;
-}
-
-/**
- * Plays the running stage until "stage:completed" or "stage:failed": taps at the screen point of
- * a remaining block (the highest first, since a pile falls from its top), waits, and turns to
- * another block when one stands up to `shotsPerTarget` shots.
- */
-export async function playStage(game: Game, options: PlayOptions = {}): Promise<PlayResult> {
-  const maxSeconds = options.maxSeconds ?? 120;
-  const maxShots = options.maxShots ?? 200;
-  const shotInterval = options.shotInterval ?? 0.5;
-  const shotsPerTarget = options.shotsPerTarget ?? 2;
-  const from = game.events.length;
-  const ended = (): PlayResult["outcome"] | null => {
-    for (let i = from; i < game.events.length; i++) {
-      const name = game.events[i].name;
-      if (name === "stage:completed") return "completed";
-      if (name === "stage:failed") return "failed";
-    }
-    return null;
-  };
-  const shotsAt = new Map<pc.Entity, number>();
-  let shots = 0;
-  let seconds = 0;
-  for (;;) {
-    const outcome = ended();
-    // after a completion the container already holds the next stage
-    if (outcome) return { outcome, shots, seconds, blocksLeft: outcome === "completed" ? 0 : remainingBlocks(game).length };
-    if (seconds >= maxSeconds || shots >= maxShots) return { outcome: "gaveUp", shots, seconds, blocksLeft: remainingBlocks(game).length };
-    const target = chooseTarget(game, shotsAt, shotsPerTarget);
-    if (target && ballsLeft(game) > 0) {
-      tap(target.point.x, target.point.y);
-      shotsAt.set(target.block, (shotsAt.get(target.block) ?? 0) + 1);
-      shots++;
-    }
-    await game.advance(shotInterval);
-    seconds += shotInterval;
-  }
-}
-
-/** The visible block shot at least often, highest first among equals. */
-function chooseTarget(game: Game, shotsAt: Map<pc.Entity, number>, shotsPerTarget: number): { block: pc.Entity; point: ScreenPoint } | null {
-  let best: { block: pc.Entity; point: ScreenPoint; rank: number; height: number } | null = null;
-  for (const block of remainingBlocks(game)) {
-    const point = screenPointOf(game, block.getPosition());
-    if (!point) continue;
-    // blocks that stood several shots wait until every other block has had as many
-    const rank = Math.floor((shotsAt.get(block) ?? 0) / shotsPerTarget);
-    const height = block.getPosition().y;
-    if (!best || rank < best.rank || (rank === best.rank && height > best.height)) best = { block, point, rank, height };
-  }
-  return best;
-}
-
-/** Plays every stage of the running level until "level:completed" or a lost stage. */
-export async function playLevel(game: Game, options: PlayOptions = {}): Promise<PlayResult[]> {
-  const results: PlayResult[] = [];
-  const from = game.events.length;
-  for (;;) {
-    // the next stage rises into place before it takes shots
-    await game.advance(0.3);
-    const result = await playStage(game, options);
-    results.push(result);
-    if (result.outcome !== "completed" || game.events.slice(from).some((e) => e.name === "level:completed")) return results;
-  }
 }

@@ -57,3 +57,12 @@ export function destroyApplication(): void {
   app.i18n.assets = [];
   app.destroy();
 }
+
+/**
+ * Gives the page a window of this size before a boot. No resize event is sent: the games of
+ * earlier boots still listen for one.
+ */
+export function setWindowSize(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+}

@@ -1,0 +1,157 @@
+/// <reference types="ammojs-typed/ambient" />
+/**
+ * Where a tap can hit a block: canvas points whose camera ray meets the block the way the cannon
+ * chooses its target, and whose launch arc from the muzzle meets no stand or character before it
+ * gets there. The careful bot aims with it; the reachability check asks it of every block.
+ */
+import * as pc from "playcanvas";
+import type { Game } from "./boot.ts";
+import { screenPointOf, type ScreenPoint } from "./bot.ts";
+
+/** Names the cannon passes over and names that refuse a press (the ball box). */
+const SKIPPED = ["Cannon", "CannonBall"];
+const DENIED = ["CannonBallDecoration", "BallsBoxWall", "BallsBoxTriggerVolume"];
+/** The cannon ball's collider radius: the arc is swept with it. */
+const BALL_RADIUS = 0.35;
+/** Seconds between the arc's sample points (a physics step at 60 Hz). */
+const ARC_STEP = 1 / 60;
+/** Stands and characters are static or kinematic bodies; blocks are dynamic. */
+const OBSTACLES = pc.BODYGROUP_STATIC | pc.BODYGROUP_KINEMATIC;
+
+export interface Aim {
+  block: pc.Entity;
+  /** Canvas point to tap (CSS pixels). */
+  screen: ScreenPoint;
+  /** The world point the cannon will aim at: where the camera ray meets the block. */
+  target: pc.Vec3;
+}
+
+export interface AimOptions {
+  /** Other blocks in the way do not count: they can be knocked off first. */
+  throughBlocks?: boolean;
+}
+
+/**
+ * World points spread over a block: its centre, then the centres of its faces and points near its
+ * corners, all inside its bounding box; the camera ray through each one's screen point is what counts.
+ */
+export function samplePoints(block: pc.Entity): pc.Vec3[] {
+  const aabb = block.render?.meshInstances[0]?.aabb;
+  const centre = aabb ? aabb.center.clone() : block.getPosition().clone();
+  const half = aabb ? aabb.halfExtents.clone() : new pc.Vec3(0.4, 0.4, 0.4);
+  const points = [centre];
+  const at = (x: number, y: number, z: number) => points.push(new pc.Vec3(centre.x + half.x * x, centre.y + half.y * y, centre.z + half.z * z));
+  at(0, 0.7, 0);
+  at(0, 0, 0.7);
+  at(-0.7, 0, 0);
+  at(0.7, 0, 0);
+  for (const y of [0.6, -0.4]) for (const x of [-0.6, 0.6]) for (const z of [0.6, -0.6]) at(x, y, z);
+  return points;
+}
+
+interface AimWorld {
+  game: Game;
+  cannon: pc.Entity;
+  muzzle: pc.Entity;
+  cannonScript: {
+    getCannonEulerAngles(start: pc.Vec3, target: pc.Vec3, out?: pc.Vec3): pc.Vec3;
+    getRequiredImpulse(start: pc.Vec3, target: pc.Vec3): { impulse: pc.Vec3; time: number };
+  };
+}
+
+function aimWorld(game: Game): AimWorld {
+  const cannon = game.find("Cannon");
+  const muzzle = game.find("ShootingPoint");
+  const cannonScript = cannon?.script?.get("cannon") as unknown as AimWorld["cannonScript"] | undefined;
+  if (!cannon || !muzzle || !cannonScript) throw new Error("No cannon in the scene");
+  return { game, cannon, muzzle, cannonScript };
+}
+
+/** The block the camera ray through `screen` aims at, as the cannon chooses, and the point it meets. */
+function rayTarget(world: AimWorld, screen: ScreenPoint, block: pc.Entity, options: AimOptions): pc.Vec3 | null {
+  const camera = world.game.find("Camera")!.camera!;
+  const near = camera.screenToWorld(screen.x, screen.y, camera.nearClip);
+  const far = camera.screenToWorld(screen.x, screen.y, camera.farClip);
+  const hits = world.game.app.systems.rigidbody!.raycastAll(near, far, { sort: true } as object);
+  let target: pc.Vec3 | null = null;
+  for (const hit of hits) {
+    const entity = hit.entity as pc.Entity;
+    if (SKIPPED.includes(entity.name)) continue;
+    if (DENIED.includes(entity.name)) return null;
+    if (target) continue;
+    if (entity === block) target = hit.point.clone();
+    else if (!(options.throughBlocks && entity.itemType !== undefined)) return null;
+  }
+  return target;
+}
+
+let sweepShape: Ammo.btSphereShape | null = null;
+let sweepFrom: Ammo.btTransform | null = null;
+let sweepTo: Ammo.btTransform | null = null;
+
+/** Whether a ball swept from `a` to `b` meets a stand or a character. */
+function sweepHits(game: Game, a: pc.Vec3, b: pc.Vec3): boolean {
+  const world = (game.app.systems.rigidbody as unknown as { dynamicsWorld: Ammo.btDiscreteDynamicsWorld }).dynamicsWorld;
+  sweepShape ??= new Ammo.btSphereShape(BALL_RADIUS);
+  sweepFrom ??= new Ammo.btTransform();
+  sweepTo ??= new Ammo.btTransform();
+  sweepFrom.setIdentity();
+  sweepTo.setIdentity();
+  const from = new Ammo.btVector3(a.x, a.y, a.z);
+  const to = new Ammo.btVector3(b.x, b.y, b.z);
+  sweepFrom.setOrigin(from);
+  sweepTo.setOrigin(to);
+  const result = new Ammo.ClosestConvexResultCallback(from, to);
+  result.set_m_collisionFilterGroup(pc.BODYGROUP_DYNAMIC);
+  result.set_m_collisionFilterMask(OBSTACLES);
+  world.convexSweepTest(sweepShape, sweepFrom, sweepTo, result, 0);
+  const hit = result.hasHit();
+  Ammo.destroy(result);
+  Ammo.destroy(from);
+  Ammo.destroy(to);
+  return hit;
+}
+
+/** Whether the ball's arc from the muzzle, with the cannon turned to `target`, reaches it clear of stands and characters. */
+function arcIsClear(world: AimWorld, target: pc.Vec3): boolean {
+  const saved = world.cannon.getLocalEulerAngles().clone();
+  world.cannon.setLocalEulerAngles(world.cannonScript.getCannonEulerAngles(world.muzzle.getPosition(), target));
+  const start = world.muzzle.getPosition().clone();
+  world.cannon.setLocalEulerAngles(saved);
+  const { impulse, time } = world.cannonScript.getRequiredImpulse(start, target);
+  const gravity = world.game.app.systems.rigidbody!.gravity;
+  // stop where the ball's surface reaches the target
+  const end = time - BALL_RADIUS / impulse.length();
+  const at = (t: number) => start.clone().add(impulse.clone().mulScalar(t)).add(gravity.clone().mulScalar((t * t) / 2));
+  let previous = start;
+  for (let t = ARC_STEP; ; t += ARC_STEP) {
+    const next = at(Math.min(t, end));
+    if (sweepHits(world.game, previous, next)) return false;
+    if (t >= end) return true;
+    previous = next;
+  }
+}
+
+/** The aims at `block` that reach it, in the order of `samplePoints`; at most `limit`. */
+export function aimsAt(game: Game, block: pc.Entity, options: AimOptions = {}, limit = Infinity, points = samplePoints(block)): Aim[] {
+  const world = aimWorld(game);
+  const aims: Aim[] = [];
+  for (const point of points) {
+    const screen = screenPointOf(game, point);
+    if (!screen) continue;
+    const target = rayTarget(world, screen, block, options);
+    if (!target || !arcIsClear(world, target)) continue;
+    aims.push({ block, screen, target });
+    if (aims.length >= limit) break;
+  }
+  return aims;
+}
+
+/**
+ * The blocks of the standing stage that a tap at their centre cannot reach, even with every other
+ * block gone: the one point a player surely tries.
+ */
+export function unreachableBlocks(game: Game): pc.Entity[] {
+  const blocks = (game.find("ObjectsContainer")?.children ?? []) as pc.Entity[];
+  return blocks.filter((block) => aimsAt(game, block, { throughBlocks: true }, 1, samplePoints(block).slice(0, 1)).length === 0);
+}

@@ -1,0 +1,173 @@
+/**
+ * The stage report's arithmetic: per-stage rows and per-level figures from the careful bot's plays,
+ * and the targets they are held to. Pure: the plays come in, text and verdicts go out.
+ */
+
+/** One stage played once at one screen shape with one seed. */
+export interface StagePlay {
+  level: number;
+  /** From 1; the boss is the level's last stage. */
+  stage: number;
+  name: string;
+  boss: boolean;
+  shape: string;
+  seed: number;
+  won: boolean;
+  /** Balls the stage gave; null on a boss stage (unlimited). */
+  ballsGiven: number | null;
+  /** Balls and bombs fired. */
+  shots: number;
+  /** Seconds of game time. */
+  seconds: number;
+  /** Blocks no tap could reach when the stage stood. */
+  unreachable: number;
+}
+
+export interface LevelFigures {
+  level: number;
+  plays: number;
+  winRate: number;
+  /** Over the regular stages' plays; null on a level without them. */
+  medianSpare: number | null;
+  minSpare: number | null;
+  medianShareUsed: number | null;
+  /** Most shots any boss play took. */
+  bossShots: number | null;
+}
+
+export interface Target {
+  name: string;
+  met: boolean;
+  detail: string;
+  /** Not meeting it fails the report. */
+  fails: boolean;
+}
+
+/** Levels at or below this are designed; above, generated. */
+export const DESIGNED_LEVELS = 33;
+export const BOSS_SHOT_LIMIT = 60;
+export const MIN_SPARE = 3;
+
+export function median(values: number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const spareOf = (play: StagePlay) => (play.ballsGiven ?? 0) - play.shots;
+const shareOf = (play: StagePlay) => play.shots / (play.ballsGiven ?? 1);
+
+export function levelFigures(plays: StagePlay[]): LevelFigures[] {
+  const levels = [...new Set(plays.map((p) => p.level))].sort((a, b) => a - b);
+  return levels.map((level) => {
+    const own = plays.filter((p) => p.level === level);
+    const regular = own.filter((p) => !p.boss);
+    const bosses = own.filter((p) => p.boss);
+    return {
+      level,
+      plays: own.length,
+      winRate: own.filter((p) => p.won).length / own.length,
+      medianSpare: median(regular.map(spareOf)),
+      minSpare: regular.length ? Math.min(...regular.map(spareOf)) : null,
+      medianShareUsed: median(regular.map(shareOf)),
+      bossShots: bosses.length ? Math.max(...bosses.map((p) => p.shots)) : null,
+    };
+  });
+}
+
+/** Ranks from 1, ties sharing their mean rank. */
+function ranks(values: number[]): number[] {
+  const order = values.map((v, i) => [v, i] as const).sort((a, b) => a[0] - b[0]);
+  const out = new Array<number>(values.length);
+  for (let i = 0; i < order.length; ) {
+    let j = i;
+    while (j + 1 < order.length && order[j + 1][0] === order[i][0]) j++;
+    for (let k = i; k <= j; k++) out[order[k][1]] = (i + j) / 2 + 1;
+    i = j + 1;
+  }
+  return out;
+}
+
+/** Spearman's rank correlation of two equally long lists; null with fewer than two pairs. */
+export function rankCorrelation(xs: number[], ys: number[]): number | null {
+  if (xs.length < 2) return null;
+  const rx = ranks(xs);
+  const ry = ranks(ys);
+  const mean = (rx.length + 1) / 2;
+  let num = 0;
+  let dx = 0;
+  let dy = 0;
+  for (let i = 0; i < rx.length; i++) {
+    num += (rx[i] - mean) * (ry[i] - mean);
+    dx += (rx[i] - mean) ** 2;
+    dy += (ry[i] - mean) ** 2;
+  }
+  return dx === 0 || dy === 0 ? null : num / Math.sqrt(dx * dy);
+}
+
+const percent = (share: number | null) => (share === null ? "-" : `${Math.round(share * 100)}%`);
+
+export function targets(plays: StagePlay[]): Target[] {
+  const lost = plays.filter((p) => !p.won);
+  const unreachable = plays.filter((p) => p.unreachable > 0);
+  const longBosses = plays.filter((p) => p.boss && p.shots > BOSS_SHOT_LIMIT);
+  const designedRegular = plays.filter((p) => !p.boss && p.level <= DESIGNED_LEVELS);
+  const tight = designedRegular.filter((p) => spareOf(p) < MIN_SPARE);
+  const curve = levelFigures(plays.filter((p) => p.level <= DESIGNED_LEVELS)).filter((f) => f.medianShareUsed !== null);
+  const rho = rankCorrelation(curve.map((f) => f.level), curve.map((f) => f.medianShareUsed!));
+  const first = curve.find((f) => f.level === 1)?.medianShareUsed ?? null;
+  const late = curve.filter((f) => f.level >= 30);
+  const where = (list: StagePlay[]) => list.slice(0, 8).map((p) => `${p.name}@${p.shape}#${p.seed}`).join(", ") + (list.length > 8 ? ", ..." : "");
+  return [
+    { name: "every stage won in every play", met: lost.length === 0, detail: lost.length ? `${lost.length} lost: ${where(lost)}` : `${plays.length} plays`, fails: true },
+    { name: "every block reachable by a tap", met: unreachable.length === 0, detail: unreachable.length ? where(unreachable) : "all", fails: true },
+    { name: `every boss won within ${BOSS_SHOT_LIMIT} shots`, met: longBosses.length === 0, detail: longBosses.length ? where(longBosses) : "all", fails: false },
+    { name: `designed regular stages: at least ${MIN_SPARE} balls to spare`, met: tight.length === 0, detail: tight.length ? `${tight.length} plays: ${where(tight)}` : "all", fails: false },
+    { name: "median share used rises with the level (rank correlation >= 0.6)", met: rho !== null && rho >= 0.6, detail: rho === null ? "-" : rho.toFixed(2), fails: false },
+    { name: "level 1 uses under 30%", met: first !== null && first < 0.3, detail: percent(first), fails: false },
+    { name: "levels 30+ use at least 70%", met: late.length > 0 && late.every((f) => f.medianShareUsed! >= 0.7), detail: late.map((f) => `${f.level}: ${percent(f.medianShareUsed)}`).join(", ") || "-", fails: false },
+  ];
+}
+
+function table(header: string[], rows: (string | number)[][]): string {
+  const cells = [header, ...rows.map((r) => r.map(String))];
+  const widths = header.map((_, i) => Math.max(...cells.map((r) => r[i].length)));
+  return cells.map((r) => r.map((c, i) => c.padStart(widths[i])).join("  ")).join("\n");
+}
+
+/** Per stage: won plays, balls given, median balls used, least to spare, median shots and seconds. */
+export function stageTable(plays: StagePlay[]): string {
+  const keys = [...new Set(plays.map((p) => `${p.level}/${p.stage}`))];
+  const rows = keys.map((key) => {
+    const own = plays.filter((p) => `${p.level}/${p.stage}` === key);
+    const head = own[0];
+    const given = head.ballsGiven;
+    return [
+      head.name,
+      `${own.filter((p) => p.won).length}/${own.length}`,
+      given ?? "inf",
+      median(own.map((p) => p.shots))!,
+      given === null ? "-" : Math.min(...own.map(spareOf)),
+      Math.max(...own.map((p) => p.shots)),
+      Math.round(median(own.map((p) => p.seconds))!),
+    ];
+  });
+  return table(["stage", "won", "given", "used", "spare", "shots", "seconds"], rows);
+}
+
+export function levelTable(plays: StagePlay[]): string {
+  const rows = levelFigures(plays).map((f) => [
+    f.level,
+    percent(f.winRate),
+    f.medianSpare ?? "-",
+    f.minSpare ?? "-",
+    percent(f.medianShareUsed),
+    f.bossShots ?? "-",
+  ]);
+  return table(["level", "won", "spare med", "spare min", "share used", "boss shots"], rows);
+}
+
+export function targetLines(list: Target[]): string {
+  return list.map((t) => `${t.met ? "MET " : t.fails ? "FAIL" : "MISS"}  ${t.name}: ${t.detail}`).join("\n");
+}
