@@ -248,16 +248,12 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
     onPauseStateChange: registerHostCallback("onPauseStateChange"),
     onRewardedAdAvailabilityChange: registerAvailability("onRewardedAdAvailabilityChange", "rewarded"),
     onInterstitialAdAvailabilityChange: registerAvailability("onInterstitialAdAvailabilityChange", "interstitial"),
-    onOffsetChange(callback) {
+    async onOffsetChange(callback) {
       logger.call("onOffsetChange");
-      // at once, not after the adapter: the game fits its canvas in this first call
-      if (typeof callback === "function") {
-        stores.ads.set({ callbacks: { onOffsetChange: callback } });
-        callback({ ...stores.ads.get().offsets });
-      }
-      return (async () => {
-        await adapter().onOffsetChange?.(callback);
-      })();
+      await adapter().onOffsetChange?.(callback);
+      if (typeof callback !== "function") return;
+      stores.ads.set({ callbacks: { onOffsetChange: callback } });
+      callback({ ...stores.ads.get().offsets });
     },
 
     isMuted() {

@@ -15,8 +15,11 @@ export class PauseOverlay extends pc.ScriptType {
 
   setPaused(isPaused: boolean): void {
     if (this.entity.element) this.entity.element.enabled = isPaused;
+    this.app.timeScale = isPaused ? 0 : 1;
     // not awaited: the overlay follows the host at once, the report goes out behind it
-    void PauseManager.getInstance().setHostPaused(isPaused);
+    const pauseManager = PauseManager.getInstance();
+    const report = isPaused ? pauseManager.pauseGame() : pauseManager.resumeGame();
+    report.catch((error: unknown) => console.error(isPaused ? "pauseGame failed" : "resumeGame failed", error));
   }
 
   update(): void {}
