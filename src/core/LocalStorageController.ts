@@ -53,7 +53,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 function wholeAtLeast(value: unknown, min: number): number | null {
-  return typeof value === "number" && Number.isInteger(value) && value >= min ? value : null;
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= min ? value : null;
 }
 
 function volume(value: unknown): number {

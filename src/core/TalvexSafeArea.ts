@@ -1,4 +1,5 @@
 import * as pc from "playcanvas";
+import { boundedCall, guardedCall, HostTimeLimits } from "../host/hostCalls.ts";
 
 /** Page pixels the host keeps free around the game. */
 export interface Offsets {
@@ -80,8 +81,9 @@ export class TalvexSafeArea extends pc.ScriptType {
     this.on("attr:bodyBackgroundColor", this._backgroundColorUpdate, this);
 
     const offsetSource = [source("GameInterface"), source("talvex")].find((s) => typeof s?.onOffsetChange === "function");
-    // the host calls back at once, so the first fit happens here, on the window's inner size
-    offsetSource?.onOffsetChange?.(() => this._onCanvasResize());
+    // the host calls back at once, so the first fit happens here, on the window's inner size; a
+    // registration that throws or fails is only logged, the fit below still runs
+    if (offsetSource) void boundedCall("onOffsetChange", HostTimeLimits.reportMs, () => offsetSource.onOffsetChange?.(() => this._onCanvasResize()));
 
     const viewport = window.visualViewport;
     if (viewport) {
@@ -157,7 +159,7 @@ export class TalvexSafeArea extends pc.ScriptType {
     const debug = this.debugConfig;
     if (debug?.active) return debug;
     for (const s of [source("GameInterface"), source("talvex")]) {
-      if (typeof s?.getOffsets === "function") return s.getOffsets() ?? {};
+      if (typeof s?.getOffsets === "function") return guardedCall("getOffsets", () => s.getOffsets?.(), undefined) ?? {};
     }
     return {};
   }

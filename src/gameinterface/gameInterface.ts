@@ -248,12 +248,16 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
     onPauseStateChange: registerHostCallback("onPauseStateChange"),
     onRewardedAdAvailabilityChange: registerAvailability("onRewardedAdAvailabilityChange", "rewarded"),
     onInterstitialAdAvailabilityChange: registerAvailability("onInterstitialAdAvailabilityChange", "interstitial"),
-    async onOffsetChange(callback) {
+    onOffsetChange(callback) {
       logger.call("onOffsetChange");
-      await adapter().onOffsetChange?.(callback);
-      if (typeof callback !== "function") return;
-      stores.ads.set({ callbacks: { onOffsetChange: callback } });
-      callback({ ...stores.ads.get().offsets });
+      // at once, not after the adapter: the game fits its canvas in this first call
+      if (typeof callback === "function") {
+        stores.ads.set({ callbacks: { onOffsetChange: callback } });
+        callback({ ...stores.ads.get().offsets });
+      }
+      return (async () => {
+        await adapter().onOffsetChange?.(callback);
+      })();
     },
 
     isMuted() {

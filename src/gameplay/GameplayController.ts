@@ -2,31 +2,25 @@ import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import { GameConfig } from "../core/GameConfig.ts";
 import { LocalStorageController } from "../core/LocalStorageController.ts";
+import { PauseManager } from "../core/PauseManager.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { TransitionScreen } from "../ui/TransitionScreen.ts";
 import { WindowManager } from "../ui/WindowManager.ts";
 import { LevelManager } from "./LevelManager.ts";
 import { ScoreManager } from "./ScoreManager.ts";
 import { newLevelSession, type LevelSession } from "./flow/LevelSession.ts";
+import { isLevelNumber } from "./flow/levelNumber.ts";
 
 /** Rewarded ad that pays for a revive. */
 const REVIVE_AD_EVENT = "button:revive:revive";
 
 /**
- * Waits for a host life-cycle answer. A failed answer is logged and the flow carries on: the host
- * only records these steps, and stopping here would leave the player without a stage or window.
- */
-async function hostAnswer(call: () => Promise<void>, name: string): Promise<void> {
-  try {
-    await call();
-  } catch (error) {
-    console.error(`Host call ${name} failed`, error);
-  }
-}
-
-/**
  * The level and stage flow, and the game state the rest of the game reads through its statics.
  * One instance on Root; it decides nothing inside a stage.
+ *
+ * Requests (next, chosen or restarted level, exit, forced game over) come from the windows and,
+ * at any moment, from the host. Each acts once: while a step waits for the host's answer, further
+ * requests are refused, and a game over is forced only on a level that is being played.
  */
 export class GameplayController extends pc.ScriptType {
   static scriptName = "gameplayController";
@@ -44,6 +38,11 @@ export class GameplayController extends pc.ScriptType {
   /** Premium balls owned. */
   static premiumBalls = 0;
   static currentSession: LevelSession = newLevelSession();
+
+  /** The host call the flow is waiting for, if any. */
+  private waitingFor: string | null = null;
+  /** The running level has ended in results or defeat; it cannot end again until the next start. */
+  private levelEnded = false;
 
   static getInstance(): GameplayController | null {
     if (!GameplayController.instance) console.error("GameplayController is not initialized yet");
@@ -97,13 +96,16 @@ export class GameplayController extends pc.ScriptType {
   }
 
   async startFromMainMenu(): Promise<void> {
-    await hostAnswer(() => APIMediator.gameStart(GameplayController.currentLevel), "gameStart");
+    await this.askHost("gameStart", () => APIMediator.gameStart(GameplayController.currentLevel));
     WindowManager.startGameplay();
     this.app.fire(EventTypes.PLAY_PRESSED);
   }
 
   async startLevel(level: number, skipGameStartRequest = false): Promise<void> {
-    if (!skipGameStartRequest) await hostAnswer(() => APIMediator.gameStart(level), "gameStart");
+    if (!skipGameStartRequest) await this.askHost("gameStart", () => APIMediator.gameStart(level));
+    // a level started by the host replaces whatever ended the last one
+    WindowManager.closeLevelEnd();
+    this.levelEnded = false;
     this.resetLevel();
     this.app.fire(EventTypes.INJECT_CUSTOM_PHYSICS);
     GameplayController.currentLevel = level;
@@ -132,16 +134,19 @@ export class GameplayController extends pc.ScriptType {
   }
 
   async handleStageCompleted(): Promise<void> {
+    if (this.levelEnded) return;
     if (!this.isLastStage()) {
       this.loadNextStage();
       return;
     }
+    this.levelEnded = true;
     this.app.fire(EventTypes.LEVEL_COMPLETED);
-    await hostAnswer(() => APIMediator.gameComplete(), "gameComplete");
+    await this.askHost("gameComplete", () => APIMediator.gameComplete());
     WindowManager.showResults();
   }
 
   async handleStageFailed(): Promise<void> {
+    if (this.levelEnded) return;
     const session = GameplayController.currentSession;
     if (!session.reviveUsed && !session.reviveCanceled && APIMediator.isRewardedAdAvailable(REVIVE_AD_EVENT)) {
       // the player answers through the revive window: "revive:earned" or "revive:canceled"
@@ -151,27 +156,43 @@ export class GameplayController extends pc.ScriptType {
     await this.endInDefeat();
   }
 
+  /** Only a level in play can be forced to end; the revive offer, if open, gives way. */
   async forceGameOver(): Promise<void> {
+    if (this.refused(EventTypes.FORCE_GAME_OVER)) return;
+    if (!GameplayController.gameStarted || this.levelEnded) {
+      console.warn("game:forceGameOver refused: no level is being played");
+      return;
+    }
+    WindowManager.closeLevelEnd();
     await this.endInDefeat();
   }
 
   private async endInDefeat(): Promise<void> {
-    await hostAnswer(() => APIMediator.gameOver(), "gameOver");
+    this.levelEnded = true;
+    await this.askHost("gameOver", () => APIMediator.gameOver());
     WindowManager.showDefeat();
   }
 
   async loadNextLevel(): Promise<void> {
+    if (this.refused(EventTypes.LOAD_NEXT_LEVEL)) return;
+    const next = GameplayController.currentLevel + 1;
+    if (!isLevelNumber(next)) {
+      console.warn(`level:next: level ${GameplayController.currentLevel} is the last one; playing it again`);
+      await this.startLevel(GameplayController.currentLevel);
+      return;
+    }
     this.app.fire(EventTypes.CHANGE_WORLD);
-    await this.startLevel(GameplayController.currentLevel + 1);
+    await this.startLevel(next);
     // saved once the level number has moved on: a save taken while the host answers would keep the finished level
     this.app.fire(EventTypes.SAVE_APP);
   }
 
   async loadCustomLevel(level: unknown): Promise<void> {
-    if (typeof level !== "number" || !Number.isInteger(level) || level < 1) {
-      console.warn("level:custom refused: not a whole level number of at least 1:", level);
+    if (!isLevelNumber(level)) {
+      console.warn("level:custom refused: not a level number:", level);
       return;
     }
+    if (this.refused(EventTypes.LOAD_CUSTOM_LEVEL)) return;
     GameplayController.currentLevel = level;
     const started = this.startLevel(level);
     this.app.fire(EventTypes.SAVE_APP);
@@ -179,21 +200,43 @@ export class GameplayController extends pc.ScriptType {
   }
 
   async restartCurrentLevel(): Promise<void> {
+    if (this.refused(EventTypes.RESTART_CURRENT_LEVEL)) return;
     await this.startLevel(GameplayController.currentLevel);
   }
 
   async exitToMainMenu(): Promise<void> {
+    if (this.refused(EventTypes.EXIT_TO_MAIN_MENU)) return;
     if (!GameplayController.gameStarted) {
       console.warn("Level is not started -> there is nothing to quit!");
       return;
     }
-    await hostAnswer(() => APIMediator.gameQuit(), "gameQuit");
+    await this.askHost("gameQuit", () => APIMediator.gameQuit());
     GameplayController.gameStarted = false;
+    // the cover fades back in game time: the settings window's pause would keep it black
+    const pause = PauseManager.getInstance();
+    if (pause.isPaused()) await pause.resumeGame();
     const rebuildBehindMenu = () => {
       void this.startLevel(GameplayController.currentLevel, true);
       WindowManager.exitToMainMenu();
     };
     // without a cover (none in the scene, or one already running) the menu must still come back
     if (!TransitionScreen.instance?.transitionTo(rebuildBehindMenu, this)) rebuildBehindMenu();
+  }
+
+  /** Waits for a host report (bounded by the bridge); requests that come meanwhile are refused. */
+  private async askHost(name: string, call: () => Promise<void>): Promise<void> {
+    this.waitingFor = name;
+    try {
+      await call();
+    } finally {
+      if (this.waitingFor === name) this.waitingFor = null;
+    }
+  }
+
+  /** A request while the flow waits for the host would act a second time on the same moment. */
+  private refused(request: string): boolean {
+    if (this.waitingFor === null) return false;
+    console.warn(`${request} refused: waiting for the host's ${this.waitingFor} answer`);
+    return true;
   }
 }

@@ -5,6 +5,7 @@ import { PauseManager } from "../core/PauseManager.ts";
 import { seededRandom } from "../core/seededRandom.ts";
 import { Utils } from "../core/Utils.ts";
 import { LevelStorage, type StageEntry } from "./LevelStorage.ts";
+import { isLevelNumber } from "./flow/levelNumber.ts";
 
 /** What a stage is built from: a template asset, or (test mode) a stage entity kept in the scene. */
 export type StagePrefab = pc.Asset | pc.Entity;
@@ -21,11 +22,6 @@ interface RestartWindows {
 /** The transition screen's cover. */
 interface RestartTransition {
   transitionTo(callback?: () => void, context?: unknown): void;
-}
-
-/** Level numbers are whole numbers from 1; anything else names no level. */
-function isLevelNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= 1;
 }
 
 function isUsable(reference: pc.Asset | null | undefined): reference is pc.Asset {

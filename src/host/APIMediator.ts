@@ -1,6 +1,7 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
-import type { GameInterfaceApi, HostPurchaseEvent, HostStorage } from "./GameInterfaceApi.ts";
+import type { GameInterfaceApi, HostPurchaseEvent, HostStorage, RewardedAdResult } from "./GameInterfaceApi.ts";
+import { boundedCall, guardedCall, HostTimeLimits } from "./hostCalls.ts";
 
 /** Page host names of the engine editor's launch page and of its published builds. */
 const EDITOR_HOSTS: readonly string[] = ["launch.playcanvas.com", "playcanv.as"];
@@ -15,8 +16,15 @@ const VISIBILITY_PAIRS = [
   ["webkitHidden", "webkitvisibilitychange"],
 ] as const;
 
+type HostCallbackName = "onRestartGame" | "onQuitGame" | "onGameOver" | "onGoToHome" | "onGoToNextLevel" | "onGoToLevel";
+
 function host(): GameInterfaceApi {
   return (globalThis as unknown as { GameInterface: GameInterfaceApi }).GameInterface;
+}
+
+/** A life-cycle or pause report: waited for a bounded time, never failing the caller. */
+async function report(name: string, call: (host: GameInterfaceApi) => Promise<void>): Promise<void> {
+  await boundedCall(name, HostTimeLimits.reportMs, () => call(host()));
 }
 
 function application(): pc.AppBase | undefined {
@@ -34,6 +42,8 @@ function clampPercent(value: number): number {
 /**
  * The game's one road to the host object: forwards calls, filters reports (by host feature,
  * range and change) and turns host callbacks into app events. Statics only; never instantiated.
+ * Every host call is guarded: a member that throws answers a fallback, a promise is waited for a
+ * bounded time and never rejects, so no host fault stops the game.
  */
 export class APIMediator {
   /** Host answers per feature; filled on first use and never refreshed. */
@@ -70,7 +80,7 @@ export class APIMediator {
   // Life cycle and logging
 
   static log(...values: unknown[]): void {
-    host().log(...values);
+    guardedCall("log", () => host().log(...values), undefined);
   }
 
   static isEditorEnvironment(): boolean {
@@ -82,40 +92,42 @@ export class APIMediator {
     const value = clampPercent(percent);
     if (!(value > APIMediator._lastReportedLoadingProgress)) return;
     APIMediator._lastReportedLoadingProgress = value;
-    host().sendPreloadProgress(value);
+    guardedCall("sendPreloadProgress", () => host().sendPreloadProgress(value), undefined);
   }
 
   static reportGameReady(): void {
     APIMediator.gameReadyReported = true;
-    host().gameReady();
+    guardedCall("gameReady", () => host().gameReady(), undefined);
   }
+
+  // The life-cycle reports resolve once the host has answered, failed or run out of time.
 
   static gameStart(level: number): Promise<void> {
-    return host().gameStart(level);
+    return report("gameStart", (h) => h.gameStart(level));
   }
 
-  static async gamePause(): Promise<void> {
-    await host().gamePause();
+  static gamePause(): Promise<void> {
+    return report("gamePause", (h) => h.gamePause());
   }
 
-  static async gameResume(): Promise<void> {
-    await host().gameResume();
+  static gameResume(): Promise<void> {
+    return report("gameResume", (h) => h.gameResume());
   }
 
   static gameComplete(): Promise<void> {
-    return host().gameComplete();
+    return report("gameComplete", (h) => h.gameComplete());
   }
 
   static gameOver(): Promise<void> {
-    return host().gameOver();
+    return report("gameOver", (h) => h.gameOver());
   }
 
   static gameQuit(): Promise<void> {
-    return host().gameQuit();
+    return report("gameQuit", (h) => h.gameQuit());
   }
 
   static getCurrentLanguage(): string {
-    return host().getCurrentLanguage();
+    return guardedCall("getCurrentLanguage", () => host().getCurrentLanguage(), "en");
   }
 
   // Scores and progress: a value is remembered when it passes the change test, even if the
@@ -124,37 +136,43 @@ export class APIMediator {
   static sendLiveScore(value: number, forced = false): void {
     if (value === APIMediator._lastReportedLiveScore && !forced) return;
     APIMediator._lastReportedLiveScore = value;
-    if (APIMediator.isScoreVisible()) host().sendScore(value, { type: "live", level: APIMediator._currentLevel() });
+    if (APIMediator.isScoreVisible()) APIMediator._sendScore(value, "live");
   }
 
   static sendLevelScore(value: number, forced = true): void {
     if (value === APIMediator._lastReportedLevelScore && !forced) return;
     APIMediator._lastReportedLevelScore = value;
-    if (APIMediator.isScoreVisible()) host().sendScore(value, { type: "level", level: APIMediator._currentLevel() });
+    if (APIMediator.isScoreVisible()) APIMediator._sendScore(value, "level");
   }
 
   static sendTotalScore(value: number, forced = true): void {
     if (value === APIMediator._lastReportedTotalScore && !forced) return;
     APIMediator._lastReportedTotalScore = value;
-    if (APIMediator.isScoreVisible()) host().sendScore(value, { type: "total" });
+    if (APIMediator.isScoreVisible()) APIMediator._sendScore(value, "total");
   }
 
   static sendProgress(percent: number, forced = false): void {
     const value = clampPercent(percent);
     if (value === APIMediator._lastReportedProgress && !forced) return;
     APIMediator._lastReportedProgress = value;
-    if (APIMediator.isProgressVisible()) host().sendProgress(value);
+    if (APIMediator.isProgressVisible()) guardedCall("sendProgress", () => host().sendProgress(value), undefined);
+  }
+
+  private static _sendScore(value: number, type: "live" | "level" | "total"): void {
+    const options = type === "total" ? { type } : { type, level: APIMediator._currentLevel() };
+    guardedCall("sendScore", () => host().sendScore(value, options), undefined);
   }
 
   // Ads
 
-  static showInterstitialAd(eventId: string, placementType?: string): Promise<void> {
-    return host().showInterstitialAd(eventId, placementType);
+  /** Resolves once the ad has closed or was refused, or the host failed or ran out of time. */
+  static async showInterstitialAd(eventId: string, placementType?: string): Promise<void> {
+    await boundedCall("showInterstitialAd", HostTimeLimits.interstitialMs, () => host().showInterstitialAd(eventId, placementType));
   }
 
   static areRewardedAdsSupported(): boolean {
     if (APIMediator._rewardedFeatureEnabled === undefined) {
-      APIMediator._rewardedFeatureEnabled = host().hasFeature("rewarded");
+      APIMediator._rewardedFeatureEnabled = guardedCall("hasFeature", () => host().hasFeature("rewarded"), false);
     }
     return APIMediator._rewardedFeatureEnabled;
   }
@@ -162,19 +180,17 @@ export class APIMediator {
   static isRewardedAdAvailable(eventId: string): boolean {
     if (!APIMediator.areRewardedAdsSupported()) return false;
     if (!eventId) console.warn("no eventID set in isRewardedAdAvailable() call");
-    return host().isRewardedAdAvailable(eventId);
+    return guardedCall("isRewardedAdAvailable", () => host().isRewardedAdAvailable(eventId), false);
   }
 
   /** Whether the reward was granted; false when no ad was available or the host failed. */
   static async watchRewardedVideo(eventId: string): Promise<boolean> {
     if (!eventId) console.warn("no event ID set is watchRewardedVideo() call");
     if (!APIMediator.isRewardedAdAvailable(eventId)) return false;
-    try {
-      const result = await host().showRewardedAd(eventId);
-      return result?.isRewardGranted === true;
-    } catch {
-      return false;
-    }
+    const outcome = await boundedCall<RewardedAdResult | undefined>("showRewardedAd", HostTimeLimits.rewardedMs, () =>
+      host().showRewardedAd(eventId),
+    );
+    return outcome.answered && outcome.value?.isRewardGranted === true;
   }
 
   // Feature switches
@@ -183,7 +199,7 @@ export class APIMediator {
     const features = (APIMediator._features ??= new Map());
     let answer = features.get(name);
     if (answer === undefined) {
-      answer = host().hasFeature(name);
+      answer = guardedCall("hasFeature", () => host().hasFeature(name), false);
       features.set(name, answer);
     }
     return answer;
@@ -241,78 +257,74 @@ export class APIMediator {
 
   /** The host's own pause, not the game's. */
   static isPaused(): boolean {
-    return host().isPaused();
+    return guardedCall("isPaused", () => host().isPaused(), false);
   }
 
   static onPauseStateChange(callback: (paused: boolean) => void): void {
-    host().onPauseStateChange((paused) => callback(paused));
+    guardedCall("onPauseStateChange", () => host().onPauseStateChange((paused) => callback(paused)), undefined);
   }
 
   static isMuted(): boolean {
-    return host().isMuted();
+    return guardedCall("isMuted", () => host().isMuted(), false);
   }
 
   static onAudioStateChange(callback: (muted: boolean) => void): void {
-    host().onMuteStateChange((muted) => callback(muted));
+    guardedCall("onMuteStateChange", () => host().onMuteStateChange((muted) => callback(muted)), undefined);
   }
 
   static reportGameMuted(state: unknown): void {
     const muted = Boolean(state);
     if (muted === APIMediator._lastReportedMuteStatus) return;
     APIMediator._lastReportedMuteStatus = muted;
-    host().gameMuted(muted);
+    guardedCall("gameMuted", () => host().gameMuted(muted), undefined);
   }
 
   // Storage and purchases
 
+  /** The host's own storage object; the save record handles its faults (a failed read is not a missing record). */
   static getStorageObject(): HostStorage {
     return host().storage;
   }
 
-  static getProducts(): Promise<unknown[]> {
-    return host().iap.getProducts();
+  /** The product list; empty when the host fails or runs out of time. */
+  static async getProducts(): Promise<unknown[]> {
+    const outcome = await boundedCall("iap.getProducts", HostTimeLimits.storeMs, () => host().iap.getProducts());
+    return outcome.answered && Array.isArray(outcome.value) ? outcome.value : [];
   }
 
-  static buyProduct(productId: string): Promise<unknown> {
-    return host().iap.buyProduct(productId);
+  /** Whether the host took the purchase; its result comes later as a purchase event. */
+  static async buyProduct(productId: string): Promise<boolean> {
+    const outcome = await boundedCall("iap.buyProduct", HostTimeLimits.purchaseMs, () => host().iap.buyProduct(productId));
+    return outcome.answered;
   }
 
   static consumeProduct(purchase: unknown): void {
-    host()
-      .iap.consumeProduct(purchase)
-      .then(
-        () => APIMediator.log("[IAP] Product consumed"),
-        (error: unknown) => console.error("[IAP] Failed to consume product", error),
-      );
+    void boundedCall("iap.consumeProduct", HostTimeLimits.storeMs, () => host().iap.consumeProduct(purchase), false).then((outcome) => {
+      if (outcome.answered) APIMediator.log("[IAP] Product consumed");
+      else console.error("[IAP] Failed to consume product", outcome.fault);
+    });
   }
 
   static registerIAPEventListeners(): void {
-    host().iap.onEvent((event: HostPurchaseEvent) => fire(EventTypes.PURCHASE_EVENT, event));
+    guardedCall("iap.onEvent", () => host().iap.onEvent((event: HostPurchaseEvent) => fire(EventTypes.PURCHASE_EVENT, event)), undefined);
   }
 
   // Host callbacks
 
+  /** The game flow decides whether each request makes sense at the moment it comes. */
   static initCallbacks(): void {
-    const gameInterface = host();
-    gameInterface.onRestartGame(() => fire(EventTypes.RESTART_CURRENT_LEVEL));
-    gameInterface.onQuitGame(() => fire(EventTypes.EXIT_TO_MAIN_MENU));
-    gameInterface.onGameOver(() => fire(EventTypes.FORCE_GAME_OVER));
-    gameInterface.onGoToHome(() => fire(EventTypes.EXIT_TO_MAIN_MENU));
-    gameInterface.onGoToNextLevel(() => fire(EventTypes.LOAD_NEXT_LEVEL));
-    gameInterface.onGoToLevel((level) => APIMediator._goToLevel(level));
+    const register = (name: HostCallbackName, callback: (...args: never[]) => void) =>
+      guardedCall(name, () => host()[name](callback), undefined);
+    register("onRestartGame", () => fire(EventTypes.RESTART_CURRENT_LEVEL));
+    register("onQuitGame", () => fire(EventTypes.EXIT_TO_MAIN_MENU));
+    register("onGameOver", () => fire(EventTypes.FORCE_GAME_OVER));
+    register("onGoToHome", () => fire(EventTypes.EXIT_TO_MAIN_MENU));
+    register("onGoToNextLevel", () => fire(EventTypes.LOAD_NEXT_LEVEL));
+    register("onGoToLevel", (level: number) => fire(EventTypes.LOAD_CUSTOM_LEVEL, level));
 
     // asked directly: this choice must see the host's answer, not a cached one
-    if (gameInterface.hasFeature("visibilitychange")) APIMediator._addVisibilityChangeHandler();
+    if (guardedCall("hasFeature", () => host().hasFeature("visibilitychange"), false)) APIMediator._addVisibilityChangeHandler();
     else APIMediator._injectEngineAvoidVisibilityHack();
-  }
-
-  /** The chosen level is saved by the game flow, so only a real level number may pass. */
-  private static _goToLevel(level: unknown): void {
-    if (typeof level !== "number" || !Number.isInteger(level) || level < 1) {
-      console.warn("onGoToLevel: ignoring level that is not a whole number of at least 1:", level);
-      return;
-    }
-    fire(EventTypes.LOAD_CUSTOM_LEVEL, level);
   }
 
   // Hidden page
@@ -322,7 +334,7 @@ export class APIMediator {
     APIMediator._onApplication((app) => {
       APIMediator._listenToVisibility(app, (hidden) => {
         if (hidden) app.timeScale = 0;
-        else if (!host().isPaused() && !APIMediator._gamePaused()) app.timeScale = 1;
+        else if (!APIMediator.isPaused() && !APIMediator._gamePaused()) app.timeScale = 1;
       });
     });
   }

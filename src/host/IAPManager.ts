@@ -55,22 +55,17 @@ export class IAPManager extends pc.ScriptType {
 
   loadProducts(): void {
     APIMediator.log("[IAP] loading products...");
-    APIMediator.getProducts().then(
-      (list) => {
-        APIMediator.log("[IAP] products loaded: ", list);
-        if (Array.isArray(list) && list.length > 0) {
-          this.initializeProducts(list as IAPProduct[]);
-          this._productsLoaded = true;
-        } else {
-          APIMediator.log("[IAP] No products found, disabling IAP...");
-          this._productsLoaded = false;
-        }
-      },
-      (error: unknown) => {
-        console.error("[IAP] Error fetching products:", error);
+    // a failed or silent host answers an empty list
+    void APIMediator.getProducts().then((list) => {
+      APIMediator.log("[IAP] products loaded: ", list);
+      if (list.length > 0) {
+        this.initializeProducts(list as IAPProduct[]);
+        this._productsLoaded = true;
+      } else {
+        APIMediator.log("[IAP] No products found, disabling IAP...");
         this._productsLoaded = false;
-      },
-    );
+      }
+    });
   }
 
   isIAPSupported(): boolean {
@@ -111,14 +106,19 @@ export class IAPManager extends pc.ScriptType {
     return asset;
   }
 
-  /** The outcome arrives later as a purchase event; the screen stays locked until then. */
+  /**
+   * The outcome arrives later as a purchase event; the screen stays locked until then, unless the
+   * host fails the purchase or never answers, when no event will come to unlock it.
+   */
   buyProduct(sku: string): void {
     if (!this.products.has(sku)) {
       console.error("BuyProduct: Product data not found for SKU", sku);
       return;
     }
     this.lockScreen();
-    void APIMediator.buyProduct(sku);
+    void APIMediator.buyProduct(sku).then((taken) => {
+      if (!taken) this.unlockScreen();
+    });
   }
 
   consumeProduct(purchase: unknown): void {

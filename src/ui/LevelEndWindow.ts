@@ -95,12 +95,10 @@ export abstract class LevelEndWindow extends pc.ScriptType {
 
     if (this.buttonTween?.playing) this.buttonTween.stop();
     this.button.setLocalScale(ZERO);
-    // the host resolves also when it shows no ad; a failed request still lets the button grow in
-    APIMediator.showInterstitialAd(config.openingAd)
-      .catch((error: unknown) => console.error(`showInterstitialAd ${config.openingAd} failed`, error))
-      .then(() => {
-        this.buttonTween = tweenEntity(this.button, "localScale", ONE, 0.5).easing("BackOut").delay(1.4).start();
-      });
+    // the bridge resolves also when no ad shows or the host fails, so the button always grows in
+    void APIMediator.showInterstitialAd(config.openingAd).then(() => {
+      this.buttonTween = tweenEntity(this.button, "localScale", ONE, 0.5).easing("BackOut").delay(1.4).start();
+    });
 
     setOpacity(this.background, 0);
     tweenEntity(this.background, "opacity", config.backgroundOpacity, 0.25).start();
@@ -164,11 +162,9 @@ export abstract class LevelEndWindow extends pc.ScriptType {
     if (this.buttonUsed) return;
     this.buttonUsed = true;
     const config = this.config;
-    try {
-      await APIMediator.showInterstitialAd(config.buttonAd);
-    } catch (error) {
-      console.error(`showInterstitialAd ${config.buttonAd} failed`, error);
-    }
+    await APIMediator.showInterstitialAd(config.buttonAd);
+    // closed meanwhile (a level the host started, an exit): the window has nothing left to leave
+    if (!isOwnEnabled(this.entity)) return;
     const started = TransitionScreen.instance?.transitionTo(() => {
       this.hide();
       this.app.fire(config.leaveEvent);

@@ -15,11 +15,8 @@ export class PauseOverlay extends pc.ScriptType {
 
   setPaused(isPaused: boolean): void {
     if (this.entity.element) this.entity.element.enabled = isPaused;
-    this.app.timeScale = isPaused ? 0 : 1;
     // not awaited: the overlay follows the host at once, the report goes out behind it
-    const pauseManager = PauseManager.getInstance();
-    const report = isPaused ? pauseManager.pauseGame() : pauseManager.resumeGame();
-    report.catch((error: unknown) => console.error(isPaused ? "pauseGame failed" : "resumeGame failed", error));
+    void PauseManager.getInstance().setHostPaused(isPaused);
   }
 
   update(): void {}

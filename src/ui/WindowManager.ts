@@ -85,14 +85,19 @@ export class WindowManager extends pc.ScriptType {
 
   /** Hides every window but the in-level display. */
   static hideAll(): void {
-    hideWindow(WindowManager.resultsWindow);
-    hideWindow(WindowManager.defeatWindow);
-    hideWindow(WindowManager.reviveWindow);
+    WindowManager.closeLevelEnd();
     hideWindow(WindowManager.settingsPanel);
     hideWindow(WindowManager.mainMenu);
     hideWindow(WindowManager.settingsWindow);
     hideWindow(WindowManager.shopWindow);
     hideWindow(WindowManager.purchaseSuccessfulWindow);
+  }
+
+  /** Closes the windows that end a stage or a level, when a new level replaces them. */
+  static closeLevelEnd(): void {
+    hideWindow(WindowManager.resultsWindow);
+    hideWindow(WindowManager.defeatWindow);
+    hideWindow(WindowManager.reviveWindow);
   }
 
   /** Whether a popup is open; the cannon neither aims nor fires meanwhile. */

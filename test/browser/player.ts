@@ -67,10 +67,13 @@ export class Player {
         const w = window as unknown as GameWindow;
         w.__events = [];
         w.__frames = 0;
-        const hook = setInterval(() => {
+        // the timer functions as they are now: a page clock installed later replaces them, and its
+        // clearInterval would not stop this interval, which would then wrap fire again and again
+        const stop = window.clearInterval.bind(window);
+        const hook = window.setInterval(() => {
           const app = w.pc?.AppBase.getApplication();
           if (!app) return;
-          clearInterval(hook);
+          stop(hook);
           const fire = app.fire;
           app.fire = function (this: unknown, name: unknown, ...args: unknown[]) {
             if (name === frameEvent) w.__frames++;

@@ -78,6 +78,7 @@ describe("loading the save record", () => {
     ["level as text", { currentLevel: "4" }, 1],
     ["negative level", { currentLevel: -3 }, 1],
     ["fractional level", { currentLevel: 2.5 }, 1],
+    ["level that cannot advance", { currentLevel: 2 ** 53 }, 1],
     ["missing level", {}, 1],
     ["good level", { currentLevel: 6 }, 6],
   ])("%s: bad fields start on defaults, good ones are kept, nothing is rewritten", async (_name, level, expected) => {

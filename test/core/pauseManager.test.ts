@@ -1,5 +1,5 @@
 import { settle } from "../harness/page.ts";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PauseManager } from "../../src/core/PauseManager.ts";
 import { installHost } from "./hostFixture.ts";
 import { appWithRoot } from "./scriptFixture.ts";
@@ -43,7 +43,7 @@ describe("PauseManager", () => {
     expect(app.timeScale).toBe(1);
   });
 
-  it("the state is that of the host call that settled last", async () => {
+  it("the latest request wins, whatever order the host answers in", async () => {
     const { app, pause, host } = await pauseApp();
     const paused = pause.pauseGame();
     const resumed = pause.resumeGame();
@@ -51,8 +51,25 @@ describe("PauseManager", () => {
     await resumed;
     host.pending[0].resolve();
     await paused;
-    expect(pause.isPaused()).toBe(true);
-    expect(app.timeScale).toBe(0);
+    expect(pause.isPaused()).toBe(false);
+    expect(app.timeScale).toBe(1);
+  });
+
+  it("a host resume while the game's own pause holds keeps time stopped and reports nothing", async () => {
+    const { app, pause, host } = await pauseApp();
+    const own = pause.pauseGame();
+    host.pending[0].resolve();
+    await own;
+    const hostPause = pause.setHostPaused(true);
+    host.pending[1].resolve();
+    await hostPause;
+    await pause.setHostPaused(false);
+    expect(host.pending).toHaveLength(2);
+    expect([pause.isPaused(), app.timeScale]).toEqual([true, 0]);
+    const resumed = pause.resumeGame();
+    host.pending[2].resolve();
+    await resumed;
+    expect([pause.isPaused(), app.timeScale]).toEqual([false, 1]);
   });
 
   it("resume while running reports to the host again and keeps time running", async () => {
@@ -64,14 +81,17 @@ describe("PauseManager", () => {
     expect(app.timeScale).toBe(1);
   });
 
-  it("a failed host call fails the promise and changes nothing", async () => {
+  it("a failed host call is logged in one line and the pause still happens", async () => {
     const { app, pause, host } = await pauseApp();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const paused = pause.pauseGame();
     host.pending[0].reject(new Error("host down"));
-    await expect(paused).rejects.toThrow("host down");
+    await paused;
     await settle();
-    expect(pause.isPaused()).toBe(false);
-    expect(app.timeScale).toBe(1);
+    expect(error.mock.calls).toEqual([["[HOST] gamePause failed: host down"]]);
+    error.mockRestore();
+    expect(pause.isPaused()).toBe(true);
+    expect(app.timeScale).toBe(0);
   });
 
   it("before initialisation getInstance makes a detached manager that the Root one replaces", async () => {

@@ -78,8 +78,10 @@ describe("queries", () => {
   it("hands out zero offsets at once and through getOffsets", async () => {
     const { api } = setup();
     const onChange = vi.fn();
-    await api.onOffsetChange(onChange);
+    const registered = api.onOffsetChange(onChange);
+    // at once, before anything is awaited
     expect(onChange).toHaveBeenCalledWith({ top: 0, bottom: 0, left: 0, right: 0 });
+    await registered;
     expect(api.getOffsets()).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
   });
 

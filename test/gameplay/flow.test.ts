@@ -80,14 +80,15 @@ describe("game flow", () => {
     expect(savedLevels(game, mark)).toEqual([4]);
   });
 
-  test("level:custom refuses anything but a whole level number of at least 1", async () => {
+  test("level:custom refuses anything but a whole level number of at least 1 that can still advance", async () => {
     const game = await boot();
     const G = flow(game);
     const warn = vi.spyOn(console, "warn");
     const loads = game.fired("stage:load").length;
     const saves = game.fired("app:save").length;
     const mark = game.hostCalls.length;
-    const refused: unknown[] = [0, -1, 2.5, Number.NaN, Number.POSITIVE_INFINITY, "5", null, undefined, {}];
+    // from 2^53 on, n + 1 === n: such a level would never advance
+    const refused: unknown[] = [0, -1, 2.5, Number.NaN, Number.POSITIVE_INFINITY, "5", null, undefined, {}, 2 ** 53, 2 ** 53 + 2];
     for (const value of refused) game.app.fire("level:custom", value);
     await game.advance(0.1);
     expect(warn).toHaveBeenCalledTimes(refused.length);
@@ -105,6 +106,21 @@ describe("game flow", () => {
       expect(game.fired("stage:load").at(-1)?.args.slice(0, 2)).toEqual([level, 1]);
     }
     expect(lifeCycle(game, mark)).toEqual(["gameStart(7)", "gameStart(41)"]);
+  });
+
+  test("level:next from the last level that can advance plays that level again", async () => {
+    const game = await boot();
+    const G = flow(game);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    game.app.fire("level:custom", Number.MAX_SAFE_INTEGER);
+    await game.advance(0.1);
+    const mark = game.hostCalls.length;
+    game.app.fire("level:next");
+    await game.advance(0.2);
+    expect(G.currentLevel).toBe(Number.MAX_SAFE_INTEGER);
+    expect(lifeCycle(game, mark)).toEqual([`gameStart(${Number.MAX_SAFE_INTEGER})`]);
+    expect(G.totalStages).toBeGreaterThan(0);
+    expect(warn.mock.calls).toEqual([[`level:next: level ${Number.MAX_SAFE_INTEGER} is the last one; playing it again`]]);
   });
 
   test("start-up builds the saved level's first stage behind the menu without telling the host", async () => {
@@ -144,9 +160,8 @@ describe("game flow", () => {
 
     const noAd = await boot({ host: { rewardedAvailable: false } });
     noAd.app.fire("stage:failed");
-    noAd.app.fire("game:forceGameOver");
     await noAd.advance(0.1);
-    expect(lifeCycle(noAd)).toEqual(["gameOver()", "gameOver()"]);
+    expect(lifeCycle(noAd)).toEqual(["gameOver()"]);
   });
 
   test("exit to the menu: refused while not playing, else the host hears the quit and the level is rebuilt", async () => {
@@ -178,7 +193,7 @@ describe("game flow", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     game.host.gameStart = () => Promise.reject(new Error("host down"));
     await flow(game).startFromMainMenu();
-    expect(error).toHaveBeenCalledWith("Host call gameStart failed", expect.any(Error));
+    expect(error.mock.calls).toEqual([["[HOST] gameStart failed: host down"]]);
     expect(game.fired("game:playPressed")).toHaveLength(1);
   });
 });

@@ -12,6 +12,8 @@ export interface HostOptions {
   storage?: { getItem(key: string): string | null; setItem(key: string, value: string): void };
   rewardedAvailable?: boolean;
   rewardGranted?: boolean;
+  /** Members put in place of the recording host's own before start-up, e.g. ones that throw. */
+  members?: Record<string, unknown>;
 }
 
 /** The features this build's host switches on. */
@@ -37,7 +39,7 @@ export function recordingHost(options: HostOptions = {}) {
   const offsetListeners: Array<(o: object) => void> = [];
   const offsets = { top: 0, bottom: 0, left: 0, right: 0 };
   const done = () => Promise.resolve();
-  return {
+  const host = {
     init: () => Promise.resolve(),
     log: () => {},
     hasFeature: (name: string) => features[name] === true,
@@ -81,6 +83,7 @@ export function recordingHost(options: HostOptions = {}) {
     /** Test controls, not part of the host contract. */
     test: { callbacks, pauseListeners, muteListeners, offsetListeners, offsets, memory },
   };
+  return Object.assign(host, options.members);
 }
 
 /** Wraps every function member (and those of `storage` and `iap`) so each call is recorded in order. */

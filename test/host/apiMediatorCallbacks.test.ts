@@ -55,28 +55,28 @@ describe("host callbacks", () => {
     expect(app.events).toEqual([[event, []]]);
   });
 
-  test("onGoToLevel passes a whole level number of at least 1", async () => {
+  test("onGoToLevel passes the host's level on unchanged; the game flow judges it", async () => {
     await start({ visibilitychange: true });
     APIMediator.initCallbacks();
     fake.callbacks.onGoToLevel(3);
-    fake.callbacks.onGoToLevel(1);
+    fake.callbacks.onGoToLevel("x");
     expect(app.events).toEqual([
       ["level:custom", [3]],
-      ["level:custom", [1]],
+      ["level:custom", ["x"]],
     ]);
   });
 
-  test.each([0, -1, 1.5, "3", Number.NaN, Number.POSITIVE_INFINITY, null, undefined])(
-    "onGoToLevel refuses %s with a warning",
-    async (level) => {
-      await start({ visibilitychange: true });
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-      APIMediator.initCallbacks();
-      fake.callbacks.onGoToLevel(level);
-      expect(app.events).toEqual([]);
-      expect(warn).toHaveBeenCalledTimes(1);
-    },
-  );
+  test("a registration that throws is logged and the others still go in", async () => {
+    await start({ visibilitychange: true });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fake.host.onQuitGame.mockImplementation(() => {
+      throw new Error("no");
+    });
+    APIMediator.initCallbacks();
+    expect(error.mock.calls).toEqual([["[HOST] onQuitGame threw: no"]]);
+    fake.callbacks.onGoToNextLevel();
+    expect(app.events).toEqual([["level:next", []]]);
+  });
 });
 
 describe("hidden page, stop-time mode", () => {

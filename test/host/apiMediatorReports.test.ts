@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as pc from "playcanvas";
 import type { APIMediator as Mediator } from "../../src/host/APIMediator.ts";
 import { createFakeHost, FakeApp } from "./fakeHost.ts";
+import { HostTimeLimits } from "../../src/host/hostCalls.ts";
 
 let APIMediator: typeof Mediator;
 let fake: ReturnType<typeof createFakeHost>;
@@ -18,6 +19,7 @@ async function start(features: Record<string, boolean> = { score: true, progress
 beforeEach(() => start());
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   delete (globalThis as Record<string, unknown>).GameInterface;
 });
@@ -201,13 +203,41 @@ describe("life cycle and purchases", () => {
     expect(fake.host.gameReady).toHaveBeenCalledTimes(1);
   });
 
-  test("a host rejection reaches the caller unchanged", async () => {
-    const failure = new Error("refused");
-    fake.host.gameStart.mockRejectedValue(failure);
-    fake.host.iap.buyProduct.mockRejectedValue(failure);
-    await expect(APIMediator.gameStart(3)).rejects.toBe(failure);
-    await expect(APIMediator.buyProduct("lite_package")).rejects.toBe(failure);
+  test.each([
+    ["rejects", () => Promise.reject(new Error("refused")), "[HOST] gameStart failed: refused"],
+    ["throws", () => { throw new Error("broken"); }, "[HOST] gameStart threw: broken"],
+    ["never answers", () => new Promise<void>(() => {}), "[HOST] gameStart gave no answer in 3000 ms; going on"],
+  ])("a host that %s: the call resolves within its time limit, with one console line", async (_fault, member, line) => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fake.host.gameStart.mockImplementation(member as () => Promise<void>);
+    const answered = vi.fn();
+    void APIMediator.gameStart(3).then(answered);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls).toEqual([[line]]);
     expect(fake.host.gameStart).toHaveBeenCalledWith(3);
+  });
+
+  test("an answer after the time limit is dropped; a plain member failing every frame logs once until it works again", async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const limit = HostTimeLimits.interstitialMs;
+    fake.host.showInterstitialAd.mockImplementation(() => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error("late")), limit + 10_000)));
+    const answered = vi.fn();
+    void APIMediator.showInterstitialAd("break:result").then(answered);
+    await vi.advanceTimersByTimeAsync(limit);
+    expect(answered).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(error.mock.calls).toEqual([[`[HOST] showInterstitialAd gave no answer in ${limit} ms; going on`]]);
+
+    error.mockClear();
+    fake.host.isRewardedAdAvailable.mockImplementation(() => { throw new Error("gone"); });
+    for (let frame = 0; frame < 3; frame++) expect(APIMediator.isRewardedAdAvailable("button:revive:revive")).toBe(false);
+    fake.host.isRewardedAdAvailable.mockReturnValueOnce(true);
+    expect(APIMediator.isRewardedAdAvailable("button:revive:revive")).toBe(true);
+    expect(APIMediator.isRewardedAdAvailable("button:revive:revive")).toBe(false);
+    expect(error.mock.calls).toEqual([["[HOST] isRewardedAdAvailable threw: gone"], ["[HOST] isRewardedAdAvailable threw: gone"]]);
   });
 
   /** Waits until the bridge's own handlers of the host's nth consume promise have run. */

@@ -81,4 +81,21 @@ describe("consumable purchases", () => {
     expect(game.fired("iap:lockScreen")).toHaveLength(1);
     expect(game.hostCalls.filter((c) => c.name === "iap.buyProduct").map((c) => c.args)).toEqual([["medium_package"]]);
   });
+
+  test.each([
+    ["fails", () => Promise.reject(new Error("store down")), 0.5, "[HOST] iap.buyProduct failed: store down"],
+    ["never answers", () => new Promise(() => {}), 121, "[HOST] iap.buyProduct gave no answer in 120000 ms; going on"],
+  ])("a purchase the host %s unlocks the screen again, with one console line", async (_fault, buyProduct, seconds, line) => {
+    const game = await boot();
+    game.host.iap.buyProduct = buyProduct as () => Promise<void>;
+    const manager = await iap();
+    manager.initializeProducts([{ sku: "lite_package" }]);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    manager.buyProduct("lite_package");
+    expect(game.find("ScreenBlocker")!.element!.enabled).toBe(true);
+    await game.advance(seconds, 10);
+    expect(game.find("ScreenBlocker")!.element!.enabled).toBe(false);
+    expect(error.mock.calls).toEqual([[line]]);
+    error.mockRestore();
+  });
 });

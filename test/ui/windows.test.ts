@@ -201,7 +201,7 @@ describe("overlays", () => {
     await game.advance(0.1);
     expect(overlay.element!.enabled).toBe(true);
     expect(game.app.timeScale).toBe(0);
-    expect(errors).toHaveBeenCalledWith("pauseGame failed", expect.any(Error));
+    expect(errors.mock.calls).toEqual([["[HOST] gamePause failed: host down"]]);
     errors.mockRestore();
     for (const listener of game.host.test.pauseListeners) listener(false, true);
     await game.advance(0.1);
