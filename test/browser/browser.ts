@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from "vitest";
 import { mkdirSync } from "node:fs";
 import { serveDir } from "../../tools/staticServer.ts";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -53,4 +54,28 @@ export function collectErrors(page: Page): string[] {
 export function screenshotPath(name: string): string {
   mkdirSync("test-results", { recursive: true });
   return `test-results/${name}.png`;
+}
+
+/** The built site and a browser for one test file: opened before its tests, closed after them. */
+export function useSite(): Site {
+  let opened: Site | undefined;
+  beforeAll(async () => {
+    opened = await openSite();
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+  const current = () => {
+    if (!opened) throw new Error("The site opens before the file's tests run");
+    return opened;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+    close: () => current().close(),
+  };
 }

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, openSite, type Site } from "./browser.ts";
+import { expect, test } from "vitest";
+import { collectErrors, useSite } from "./browser.ts";
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 interface Entity {
   name: string;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { Player } from "./player.ts";
 import { AD_SHOW_TIME_LIMIT_MS } from "../../src/gameinterface/ads/adsMachine.ts";
 import { STAND_IN_FAULTS_GLOBAL, type StandInFaults } from "../../src/platform/talvexPluginStandIn.ts";
@@ -9,13 +9,7 @@ import { SCENE_ID, startupFiles } from "../../data/startupFiles.ts";
 import { engineSettings } from "../../data/engineSettings.ts";
 import { assetIds } from "../../data/assetIds.ts";
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 type PageApp = {
   fire: (...args: unknown[]) => unknown;

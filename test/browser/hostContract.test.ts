@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { openSite, type Site } from "./browser.ts";
+import { expect, test } from "vitest";
+import { useSite } from "./browser.ts";
 import { Player } from "./player.ts";
 
 /** The game's side of the host contract, on the store build and its real `GameInterface`. */
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 type PageWindow = {
   GameInterface?: Record<string, (...args: unknown[]) => unknown>;

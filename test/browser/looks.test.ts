@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { Player } from "./player.ts";
 import { changedPixels, elementRect, inside, openGame, overlap, picture, share, VIEWPORTS, waitFrames, type Rect } from "./looks.ts";
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 type Statics = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
 

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { chooseAdsRoad, Player, type AdsRoad } from "./player.ts";
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 /** The main menu's tap zone at the 360×640 viewport of these roads. */
 const MENU_TAP = { x: 180, y: 320 };

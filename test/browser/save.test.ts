@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, openSite, type Site } from "./browser.ts";
+import { collectErrors, useSite } from "./browser.ts";
 
 /** The game's save record as the store build keeps it: legacy mode, under the game id. */
 const SAVE = "brakmoor-3d:Brakmoor3D_v1.0.0";
 const LEVEL_12 = JSON.stringify({ currentLevel: 12, maxScores: 500, qualityIndex: 2, audioEnabled: true, sfxVolume: 0.5, musicVolume: 0.5, premiumBalls: 3 });
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 type PageWindow = {
   GameInterface: { getInfo(section: string): { gameReadyAt: number | null } };

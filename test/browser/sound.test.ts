@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { strFromU8, unzlibSync } from "fflate";
-import { openSite, type Site } from "./browser.ts";
+import { useSite } from "./browser.ts";
 import { SAMPLE_RATE } from "../../tools/content/audio/signal.ts";
 import { SOUND_ASSETS, soundSamples } from "../../tools/content/sounds.ts";
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 test("the browser decodes every shipped sound to exactly its generated samples, so loops close without a gap", async () => {
   const dist = process.env.BRAKMOOR_DIST ?? "dist";

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
+import { expect, test } from "vitest";
+import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { Player } from "./player.ts";
 
-let site: Site;
-beforeAll(async () => {
-  site = await openSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+const site = useSite();
 
 test("the start page goes the whole start-up road to the game-ready report", async () => {
   const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
