@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
-import { internalLines, makeRuntime, nativeOnInject, resetPage } from "./helpers.ts";
+import { cleanPageWithFakeTimers, internalLines, makeRuntime, nativeOnInject } from "./helpers.ts";
 
 function setup() {
   const fixture = makeRuntime();
@@ -11,11 +11,9 @@ function setup() {
   return { ...fixture, events, trackEvent };
 }
 
-beforeEach(() => resetPage());
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+// Every runtime starts the collector's flush interval and the playtime interval: on the real clock
+// they would outlive the file's window and read its torn-down globals.
+cleanPageWithFakeTimers();
 
 describe("reports", () => {
   it("ignores a score that is not a whole number and sends type and level with one that is", () => {
@@ -51,7 +49,6 @@ describe("reports", () => {
   });
 
   it("starts one playtime interval however often the game is ready, and counts only with recent input", async () => {
-    vi.useFakeTimers();
     const { api, runtime, events } = setup();
     api.gameReady();
     api.gameReady();
@@ -111,7 +108,6 @@ describe("queries", () => {
 
 describe("call recording", () => {
   it("lets an observer see every call of the game", async () => {
-    vi.useFakeTimers();
     const calls: [string, unknown[]][] = [];
     const plugin = { init: async () => {}, showInterstitial: async () => {}, showRewardedAd: async () => true, isRewardedAdReady: () => true };
     const { api } = makeRuntime({ onInject: nativeOnInject(plugin), deps: { recordCall: (name, args) => calls.push([name, args]) } });
