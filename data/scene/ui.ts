@@ -1,7 +1,7 @@
 import type { EntityDef, Vec3 } from "./types.ts";
 import { PANEL_IMAGES, UI_IMAGES, type UiImageName } from "../../tools/content/uiArt.ts";
 import { levelUi } from "./uiLevel.ts";
-import { at, uiGroup, uiImage, uiText, type Anchor } from "./uiPrefabs.ts";
+import { at, shrinkToFit, uiGroup, uiImage, uiText, type Anchor } from "./uiPrefabs.ts";
 
 type Components = NonNullable<EntityDef["components"]>;
 
@@ -299,6 +299,13 @@ const PACKAGES: PackageSpec[] = [
   { card: "LargePackage", icon: "PackageIconLarge", image: PANEL_IMAGES.packageLarge, sku: "pro_package", rewarded: false, balls: 500, title: "PRO PACKAGE", description: "LARGE CHEST", price: "$12.49" },
 ];
 const CARD_SPACING = 269;
+/**
+ * The cards sit this far below the middle. The shop always scales by the screen's height, where
+ * the close button reaches 160 units down from the top: centred, the first card's title would lie
+ * under it on every screen narrower than the cards and the button together; lowered, the cards
+ * keep as much room above as below.
+ */
+const PACKAGES_DROP = 80;
 
 /** The icon group of a package: its image and a plate with the amount; the success window clones it. */
 function packageIcon(spec: PackageSpec): EntityDef {
@@ -312,7 +319,13 @@ function packageIcon(spec: PackageSpec): EntityDef {
         name: "AmountPlate",
         position: [0, -74, 0],
         components: uiImage(PANEL_IMAGES.shopAmountPlate, 150, 42),
-        children: [{ name: "AmountText", components: uiText(`+${spec.balls} BALLS`, 26) }],
+        children: [
+          {
+            name: "AmountText",
+            // the longest ("+500 BALLS") shrinks to stay inside the plate's rounded ends
+            components: uiText(`+${spec.balls} BALLS`, 26, shrinkToFit(134, 34, 26, 16)),
+          },
+        ],
       },
     ],
   };
@@ -337,7 +350,7 @@ function packageCard(spec: PackageSpec, index: number): EntityDef {
         name: "TitlePlate",
         position: [95, 72, 0],
         components: uiImage(PANEL_IMAGES.shopTitlePlate, 300, 52),
-        children: [{ name: "TitleText", components: uiText(spec.title, 30) }],
+        children: [{ name: "TitleText", components: uiText(spec.title, 30, shrinkToFit(276, 40, 30, 20)) }],
       },
       {
         name: "DescriptionPlate",
@@ -356,7 +369,7 @@ const shopWindow: EntityDef = {
   scripts: [{ name: "shopWindow", attributes: { lockLandscapeScaleBlend: true, landscapeScaleBlendValue: 1 } }],
   children: [
     { name: "Background", components: cover(0, true) },
-    { name: "Packages", components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
+    { name: "Packages", position: [0, -PACKAGES_DROP, 0], components: uiGroup(at(0.5, 0.5), 554, 1041), children: PACKAGES.map(packageCard) },
     closeButton,
   ],
 };

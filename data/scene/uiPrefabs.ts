@@ -61,6 +61,11 @@ export function uiText(text: string, fontSize: number, extra: Record<string, unk
   };
 }
 
+/** Text fields of a fixed box whose font is `fontSize` where the text fits its width, and shrinks, down to `minFontSize`, where not. */
+export function shrinkToFit(width: number, height: number, fontSize: number, minFontSize: number): Record<string, unknown> {
+  return { width, height, autoWidth: false, autoHeight: false, autoFitWidth: true, minFontSize, maxFontSize: fontSize };
+}
+
 const plate = (name: string, asset: UiImageName, size: number[]): EntityDef => ({ name, components: uiImage(asset, size[0], size[1]) });
 const VERTICAL = [76, 66];
 const HORIZONTAL = [52, 52];

@@ -1,4 +1,4 @@
-import type { EntityDef } from "../scene/types.ts";
+import type { EntityDef, ScriptDef } from "../scene/types.ts";
 import { ADDITIONAL_BALLS, ballBudget } from "./ballBudgets.ts";
 import { catalogue } from "./catalogue.ts";
 import { bossStageDesign, regularStageDesign, type Motion, type PileDesign, type StageDesign } from "./designs.ts";
@@ -83,8 +83,9 @@ const standReach = (layout: Layout) => Math.hypot(layout.footprint[0] / 2 + MARG
 function standFor(layout: Layout, height: number, motion: Motion, turnsBack: boolean): EntityDef[] {
   const [w, d] = layout.footprint;
   const top = slab([0, 0, 0], [w + MARGIN * 2, SLAB_THICKNESS, d + MARGIN * 2]);
-  if (motion === "slide") return [{ ...top, scripts: [{ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED } }] }];
-  if (motion === "turn") return [{ ...top, scripts: [{ name: "motionRotating", attributes: { axis: "y", speed: TURN_SPEED, direction: turnsBack ? -1 : 1 } }] }];
+  const moving = (script: ScriptDef) => [{ ...top, scripts: [...(top.scripts ?? []), script] }];
+  if (motion === "slide") return moving({ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED } });
+  if (motion === "turn") return moving({ name: "motionRotating", attributes: { axis: "y", speed: TURN_SPEED, direction: turnsBack ? -1 : 1 } });
   return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6)];
 }
 

@@ -1,5 +1,7 @@
 import type { EntityDef, Vec3 } from "../scene/types.ts";
 import { blockPrefab } from "../scene/gameplay.ts";
+import { BLOCK_MATERIALS } from "../../tools/content/models.ts";
+import { STAND_MATERIALS } from "../../tools/content/standTextures.ts";
 
 /**
  * The units of stage templates. Blocks are the scene's block prefabs: the models stand on their
@@ -20,9 +22,12 @@ const MATERIAL_NAMES: Record<Material, string> = {
 /** Tips a model onto its depth axis, then turns it about the vertical axis. */
 const upright = (yaw: number): Vec3 => [-90, yaw, 0];
 
-const render = (model: string) => ({ type: "asset", asset: { asset: model }, castShadows: true, receiveShadows: true });
+const render = (model: string, material: string) => ({ type: "asset", asset: { asset: model }, materialAssets: [{ asset: material }], castShadows: true, receiveShadows: true });
 
 const standBody = { type: "static", friction: 0.8, restitution: 0.1 };
+
+/** A slab's paving keeps one stone size whatever the slab's size, and each face has a dark worn edge. */
+const SLAB_LOOK = { name: "uvBorderWorld", attributes: { edgeWidth: 0.06, borderColor: [0.2, 0.17, 0.14], intensity: 0.7, fadePower: 1 } };
 
 /** The scene's block prefab of `model`, placed with its bottom face centred on `base`. */
 function block(model: string, material: Material, base: Vec3, height: number, yaw: number, collision: Record<string, unknown>, volume: number, scale: Vec3): EntityDef {
@@ -54,7 +59,8 @@ export function slab(top: Vec3, size: Vec3, name = "Stand"): EntityDef {
     name,
     position: [top[0], top[1] - h / 2, top[2]],
     scale: [w, h, d],
-    components: { render: render("Cube01"), rigidbody: { ...standBody }, collision: { type: "box", halfExtents: [w / 2, h / 2, d / 2] } },
+    components: { render: render("Cube01", STAND_MATERIALS.slab), rigidbody: { ...standBody }, collision: { type: "box", halfExtents: [w / 2, h / 2, d / 2] } },
+    scripts: [SLAB_LOOK],
   };
 }
 
@@ -65,7 +71,10 @@ export function pillar(base: Vec3, height: number, radius = 0.5): EntityDef {
     position: [base[0], base[1] + height / 2, base[2]],
     rotation: upright(0),
     scale: [radius * 2, radius * 2, height],
-    components: { render: render("Cylinder"), rigidbody: { ...standBody }, collision: { type: "cylinder", radius, height, axis: 2 } },
+    components: { render: render("Cylinder", STAND_MATERIALS.pillar), rigidbody: { ...standBody }, collision: { type: "cylinder", radius, height, axis: 2 } },
+    // the masonry twice around, and one tile per unit of height: the side spans half the
+    // cylinder's v, so that takes two repeats per unit of its length
+    scripts: [{ name: "textureTiling", attributes: { tilingFactors: [1 / radius, 1, 2] } }],
   };
 }
 
@@ -91,13 +100,13 @@ export function scarecrow(base: Vec3, yaw = 0): EntityDef {
         name: "Post",
         position: [0, 0.8, 0],
         components: { collision: { type: "cylinder", radius: 0.15, height: 1.6, axis: 1 } },
-        children: [{ name: "PostModel", rotation: upright(0), scale: [0.3, 0.3, 1.6], components: { render: render("Cylinder") } }],
+        children: [{ name: "PostModel", rotation: upright(0), scale: [0.3, 0.3, 1.6], components: { render: render("Cylinder", BLOCK_MATERIALS.wood) } }],
       },
       {
         name: "Head",
         position: [0, 1.85, 0],
         components: { collision: { type: "box", halfExtents: [0.25, 0.25, 0.25] } },
-        children: [{ name: "HeadModel", scale: [0.5, 0.5, 0.5], components: { render: render("Cube01") } }],
+        children: [{ name: "HeadModel", scale: [0.5, 0.5, 0.5], components: { render: render("Cube01", "CrateSignMaterial") } }],
       },
     ],
   };

@@ -47,6 +47,22 @@ function worldElementRect(page: Page, name: string): Promise<Rect> {
   }, name);
 }
 
+/** The on-page rectangle of the front face of the first stand slab, seen through the gameplay camera. */
+function standFrontRect(page: Page): Promise<Rect> {
+  return page.evaluate(() => {
+    type V = { x: number; y: number; z: number };
+    type Node = { findByName(n: string): Node | null; render?: { meshInstances: { aabb: { getMin(): V; getMax(): V } }[] }; camera?: { worldToScreen(v: V): V } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+    const camera = app.root.findByName("Camera")!.camera!;
+    const box = app.root.findByName("StandsContainer")!.findByName("Stand")!.render!.meshInstances[0].aabb;
+    const [min, max] = [box.getMin(), box.getMax()];
+    const points = [min.x, max.x].flatMap((x) => [min.y, max.y].map((y) => camera.worldToScreen({ x, y, z: max.z })));
+    const xs = points.map((p) => p.x);
+    const ys = points.map((p) => p.y);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  });
+}
+
 const isWhite = ([r, g, b]: [number, number, number]) => r > 235 && g > 235 && b > 235;
 // the sign is dark brown; drawn this small it blends with the plate to a mid brown
 const isDark = ([r, g, b]: [number, number, number]) => r + g + b < 450;
@@ -60,7 +76,12 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.screenshot({ path: screenshotPath(`looks-${size}-menu`) });
 
     await startPlay(page);
-    await page.screenshot({ path: screenshotPath(`looks-${size}-play`) });
+    const play = await picture(page, screenshotPath(`looks-${size}-play`));
+    // the stand reads as stone, joints and all, not as a blank white box
+    const stand = await standFrontRect(page);
+    const joint = ([r, g, b]: [number, number, number]) => r + g + b < 400;
+    expect(share(play, stand, isWhite), JSON.stringify(stand)).toBeLessThan(0.2);
+    expect(share(play, stand, joint), JSON.stringify(stand)).toBeGreaterThan(0.04);
     const rects: Record<string, Rect> = {};
     for (const name of ["ButtonGetForFree", "PowerupProgress", "ButtonSettings"]) {
       const rect = await elementRect(page, name);
@@ -107,6 +128,19 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     const gear = (await elementRect(page, "ButtonSettings"))!;
     expect(inside(shopClose, width, height)).toBe(true);
     expect(overlap(shopClose, gear), JSON.stringify([shopClose, gear])).toBe(false);
+    for (const card of ["FreePackage", "SmallPackage", "MediumPackage", "LargePackage"]) {
+      const rect = (await elementRect(page, card, "ShopWindow"))!;
+      expect(inside(rect, width, height), `${card} ${JSON.stringify(rect)}`).toBe(true);
+      expect(overlap(shopClose, rect), `${card} ${JSON.stringify([shopClose, rect])}`).toBe(false);
+    }
+    // the longest amount, as the font lays it out, fits inside its plate's rounded ends
+    const amount = await page.evaluate(() => {
+      type Node = { findByName(n: string): Node | null; element: { textWidth: number; width: number } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+      const plate = app.root.findByName("LargePackage")!.findByName("AmountPlate")!;
+      return { text: plate.findByName("AmountText")!.element.textWidth, plate: plate.element.width };
+    });
+    expect(amount.text, JSON.stringify(amount)).toBeLessThan(amount.plate - 12);
 
     // the purchase-success window: the heading fits the screen and the claim button has its caption
     await callStatic(page, "windowManager", "showPurchaseSuccessful", "lite_package", 10);
@@ -174,6 +208,13 @@ test("the grass sways, a bordered block shows its border and a repainted block i
   });
   await waitFrames(page, 30);
   await setTimeScale(page, 0);
+  // the adaptive quality judges real frame times: on a busy machine it would switch the shadows
+  // or the resolution between two pictures that must differ by the wind alone
+  await page.evaluate(() => {
+    type Root = { script: { performanceMonitor: { autoAdjustQuality: boolean } } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): Root } } } } }).pc.AppBase.getApplication();
+    app.root.findByName("Root").script.performanceMonitor.autoAdjustQuality = false;
+  });
 
   // the sway: the same frame twice at one wind time, and once at another
   const windAt = async (seconds: number, name: string) => {

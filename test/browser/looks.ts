@@ -2,9 +2,10 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { Player } from "./player.ts";
 
-/** The page sizes a person plays at: phone, tablet and desktop. */
+/** The page sizes a person plays at: a tall and a short phone, tablet and desktop. */
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
+  smallPhone: { width: 360, height: 640 },
   tablet: { width: 768, height: 1024 },
   desktop: { width: 1280, height: 720 },
 } as const;

@@ -3,6 +3,7 @@ import * as pc from "playcanvas";
 import type { EntityDef } from "../../data/scene/types.ts";
 import { catalogue } from "../../data/stages/catalogue.ts";
 import { stageTemplates } from "../../data/stages/templates.ts";
+import { STAND_MATERIALS } from "../../tools/content/standTextures.ts";
 
 const MATERIALS = ["wood", "metal", "glass", "explosive", "concrete"];
 const LOWEST = -5;
@@ -10,6 +11,10 @@ const HIGHEST = 25;
 
 const isUnit = (def: EntityDef) => !!def.components?.render || !!def.components?.model || !!def.tags?.includes("character");
 const isBlock = (def: EntityDef) => !!def.scripts?.some((s) => s.name === "item");
+/** The entity and its descendants that draw a model. */
+const drawn = (def: EntityDef): EntityDef[] => [def, ...(def.children ?? []).flatMap(drawn)].filter((d) => d.components?.render);
+/** The script that keeps a stand's stone at one size on each kind of stand model. */
+const STAND_LOOK: Record<string, string> = { Cube01: "uvBorderWorld", Cylinder: "textureTiling" };
 
 interface Unit {
   def: EntityDef;
@@ -63,6 +68,8 @@ describe("stage templates", () => {
     expect(belowUnits.filter(isBlock)).toEqual([]);
     for (const { def, node } of units) {
       expect(def.enabled ?? true, def.name).toBe(true);
+      // nothing draws with the engine's blank default material
+      for (const part of drawn(def)) expect(part.components!.render.materialAssets, `${def.name}/${part.name}`).toHaveLength(1);
       if (isBlock(def)) {
         const item = def.scripts!.find((s) => s.name === "item")!.attributes!;
         expect(MATERIALS).toContain(item.type);
@@ -74,7 +81,13 @@ describe("stage templates", () => {
         expect(y, def.name).toBeLessThan(HIGHEST);
       } else {
         expect(def.name).not.toMatch(/Ground|Terrain/);
-        if (!def.tags?.includes("character")) expect(def.components?.rigidbody, def.name).toBeDefined();
+        if (!def.tags?.includes("character")) {
+          expect(def.components?.rigidbody, def.name).toBeDefined();
+          // a stand, moving or not, is stone that keeps its size
+          const render = def.components!.render as { asset: { asset: string }; materialAssets: { asset: string }[] };
+          expect(Object.values(STAND_MATERIALS), def.name).toContain(render.materialAssets[0].asset);
+          expect(def.scripts?.map((s) => s.name), def.name).toContain(STAND_LOOK[render.asset.asset]);
+        }
       }
     }
   });

@@ -9,16 +9,16 @@ import type { BLOCK_MATERIALS } from "./models.ts";
  * offset and a stretched block repeats it; the box-projected faces of a unit block show it once.
  */
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 type BlockMaterial = keyof typeof BLOCK_MATERIALS;
 
 const SIZE = 128;
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+export const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
 
 /** A seamless SIZE × SIZE palette PNG from a colour function of (u, v) in [0, 1). */
-function tile(colour: (u: number, v: number) => Rgb): Uint8Array {
+export function tile(colour: (u: number, v: number) => Rgb): Uint8Array {
   const canvas = createCanvas(SIZE, SIZE);
   const ctx = canvas.getContext("2d");
   const image = ctx.createImageData(SIZE, SIZE);

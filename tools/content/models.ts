@@ -9,6 +9,7 @@ import { cylinder } from "./meshes/cylinders.ts";
 import { shapeL } from "./meshes/prisms.ts";
 import { pyramid } from "./meshes/pyramids.ts";
 import { BLOCK_TEXTURES } from "./blockTextures.ts";
+import { STAND_MATERIALS, STAND_TEXTURES } from "./standTextures.ts";
 import { REPEAT } from "./textureData.ts";
 
 /**
@@ -67,6 +68,9 @@ export const MATERIALS: Record<string, MaterialData> = {
   [BLOCK_MATERIALS.glass]: seeThrough(WHITE, 0.55),
   [BLOCK_MATERIALS.explosive]: matte(WHITE, 0.4),
   [BLOCK_MATERIALS.concrete]: matte(WHITE, 0.1),
+  // the stands' stone takes its colour from its textures too (STAND_TEXTURES)
+  [STAND_MATERIALS.slab]: matte(WHITE, 0.15),
+  [STAND_MATERIALS.pillar]: matte(WHITE, 0.15),
   CannonMaterial: { ...matte([0.2, 0.21, 0.23], 0.55), specular: [0.5, 0.5, 0.5] },
   RopeMaterial: matte([0.66, 0.55, 0.36], 0.1),
   CannonBallMaterial: { ...matte([0.12, 0.12, 0.13], 0.6), specular: [0.5, 0.5, 0.5] },
@@ -87,11 +91,15 @@ export async function addModels(registry: AssetRegistry): Promise<void> {
     const containerAsset = registry.add({ name: `${name}.glb`, type: "container", filename: `${name}.glb`, contents: glbs[i], preload: true });
     registry.add({ name, type: "render", data: { containerAsset, renderIndex: 0 }, preload: true });
   }
+  const painters: [string, () => Uint8Array][] = [
+    ...(Object.keys(BLOCK_MATERIALS) as (keyof typeof BLOCK_MATERIALS)[]).map((type) => [BLOCK_MATERIALS[type], BLOCK_TEXTURES[type]] as [string, () => Uint8Array]),
+    ...(Object.keys(STAND_MATERIALS) as (keyof typeof STAND_MATERIALS)[]).map((kind) => [STAND_MATERIALS[kind], STAND_TEXTURES[kind]] as [string, () => Uint8Array]),
+  ];
   const diffuseMaps = new Map<string, number>();
-  for (const [type, name] of Object.entries(BLOCK_MATERIALS) as [keyof typeof BLOCK_MATERIALS, string][]) {
+  for (const [name, paint] of painters) {
     const file = `${name}.png`;
-    // repeating: a block's offset and tiling move the texture past the face's edges
-    diffuseMaps.set(name, registry.add({ name: file, type: "texture", filename: file, contents: BLOCK_TEXTURES[type](), data: REPEAT, preload: true }));
+    // repeating: offsets and tiling move the texture past the face's edges
+    diffuseMaps.set(name, registry.add({ name: file, type: "texture", filename: file, contents: paint(), data: REPEAT, preload: true }));
   }
   for (const [name, data] of Object.entries(MATERIALS)) {
     const diffuseMap = diffuseMaps.get(name);
