@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { Player } from "./player.ts";
+import { LOGO_BADGE } from "../../tools/content/art/images.ts";
 import { changedPixels, elementRect, inside, openGame, overlap, picture, share, VIEWPORTS, waitFrames, type Rect } from "./looks.ts";
 
 const site = useSite();
@@ -73,7 +74,20 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     const errors = collectErrors(page);
     const { width, height } = viewport;
     await openGame(page, site.url);
+    // the logo and the hand have faded in
+    await waitFrames(page, 60);
     await page.screenshot({ path: screenshotPath(`looks-${size}-menu`) });
+    // the logo's badge keeps clear of the settings button in the corner
+    const logo = (await elementRect(page, "HeadingIcon", "MainMenu"))!;
+    const [logoW, logoH] = [(logo.right - logo.left) / 1024, (logo.bottom - logo.top) / 512];
+    const badge = {
+      left: logo.left + (LOGO_BADGE.x - LOGO_BADGE.radius) * logoW,
+      right: logo.left + (LOGO_BADGE.x + LOGO_BADGE.radius) * logoW,
+      top: logo.top + (LOGO_BADGE.y - LOGO_BADGE.radius) * logoH,
+      bottom: logo.top + (LOGO_BADGE.y + LOGO_BADGE.radius) * logoH,
+    };
+    const menuGear = (await elementRect(page, "ButtonSettings"))!;
+    expect(overlap(badge, menuGear), JSON.stringify([badge, menuGear])).toBe(false);
 
     await startPlay(page);
     const play = await picture(page, screenshotPath(`looks-${size}-play`));

@@ -2,16 +2,21 @@ import { PALETTE, ball, caption, circlePath, fillOutlined, outlinedStroke, paint
 import { bomb, captionButton, checkMark, crown, goldStar, playArrow, restartArrow, videoIcon } from "./icons.ts";
 import type { UI_IMAGES } from "../uiArt.ts";
 
+/** Where the logo's "3D" badge lies in the 1024 × 512 picture, outline included: centre and radius. */
+export const LOGO_BADGE = { x: 790, y: 150, radius: 124 };
+
 /** The game's logo: its name on a wooden sign with a "3D" badge. */
 function logo(title: string) {
   return paint(1024, 512, (ctx, w) => {
     const outline = 14;
     plate(ctx, 60, 120, w - 120, 250, 70, PALETTE.wood, outline);
-    caption(ctx, title, w / 2 - 70, 245, 168, PALETTE.gold, 20, w - 360);
+    // the name sits left of the badge, which stays clear of the picture's top-right corner, where
+    // the settings button stands on tablets and small phones
+    caption(ctx, title, w / 2 - 110, 245, 140, PALETTE.gold, 20, w - 360);
     ctx.save();
-    ctx.translate(w - 170, 110);
+    ctx.translate(LOGO_BADGE.x, LOGO_BADGE.y);
     ctx.rotate(0.18);
-    starPath(ctx, 0, 0, 110, 78, 12);
+    starPath(ctx, 0, 0, LOGO_BADGE.radius - outline, 78, 12);
     fillOutlined(ctx, PALETTE.red, -110, 110, outline);
     caption(ctx, "3D", 0, 4, 92, PALETTE.cream, 12);
     ctx.restore();
