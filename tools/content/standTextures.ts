@@ -8,55 +8,46 @@ import { tileNoise } from "./world/textures.ts";
 
 const JOINT: Rgb = [86, 78, 68];
 
-/** Darkens a colour by a factor. */
-const shade = (c: Rgb, f: number): Rgb => [c[0] * f, c[1] * f, c[2] * f];
+interface Stonework {
+  /** Stones side by side in one course of the tile; the tile holds two courses, the upper shifted by half a stone. */
+  across: number;
+  light: Rgb;
+  dark: Rgb;
+  /** One tone per stone of the tile, course by course, so neighbours differ. */
+  tones: number[];
+  /** Widths of the mortar joint and of the darker worn rim inside it, as fractions of a stone. */
+  joint: number;
+  rim: number;
+  rimShade: number;
+  /** Seeds of the blotches and of the grit. */
+  seeds: [number, number];
+}
 
-/**
- * Paving of a slab: two courses of two stones per tile, the second course shifted by half a stone;
- * a slab's border effect repeats it once per world unit, so each stone is half a unit.
- */
-function paving(): Uint8Array {
-  const light: Rgb = [204, 192, 170];
-  const dark: Rgb = [156, 144, 124];
-  // one tone per stone of the tile, so neighbours differ
-  const tones = [0.2, 0.65, 0.45, 0.85];
+/** A tile of two courses of stones with mortar between them. */
+function stonework(s: Stonework): Uint8Array {
   return tile((u, v) => {
     const course = Math.floor(v * 2);
-    const along = (u * 2 + course * 0.5) % 2;
+    const along = (u * s.across + course * 0.5) % s.across;
     const stone = Math.floor(along);
     const su = along % 1;
     const sv = (v * 2) % 1;
     const edge = Math.min(su, 1 - su, sv, 1 - sv);
-    if (edge < 0.035) return JOINT;
-    const blotch = tileNoise(u, v, 4, 91);
-    const grit = tileNoise(u, v, 16, 93);
-    const c = mix(light, dark, clamp01(tones[course * 2 + stone] * 0.45 + blotch * 0.4 + grit * 0.3));
-    return shade(c, edge < 0.08 ? 0.86 : 1);
+    if (edge < s.joint) return JOINT;
+    const blotch = tileNoise(u, v, 4, s.seeds[0]);
+    const grit = tileNoise(u, v, 16, s.seeds[1]);
+    const c = mix(s.light, s.dark, clamp01(s.tones[course * s.across + stone] * 0.45 + blotch * 0.4 + grit * 0.3));
+    const f = edge < s.rim ? s.rimShade : 1;
+    return [c[0] * f, c[1] * f, c[2] * f];
   });
 }
 
-/**
- * Masonry of a pillar: two blocks across and two courses up per tile, the upper course shifted; a
- * pillar repeats it twice around, so each block is half a unit high and about twice as wide.
- */
-function masonry(): Uint8Array {
-  const light: Rgb = [186, 176, 160];
-  const dark: Rgb = [138, 128, 114];
-  const tones = [0.3, 0.75, 0.55, 0.15];
-  return tile((u, v) => {
-    const course = Math.floor(v * 2);
-    const along = (u * 2 + course * 0.5) % 2;
-    const block = Math.floor(along);
-    const bu = along % 1;
-    const bv = (v * 2) % 1;
-    const edge = Math.min(bu, 1 - bu, bv, 1 - bv);
-    if (edge < 0.04) return JOINT;
-    const blotch = tileNoise(u, v, 4, 95);
-    const grit = tileNoise(u, v, 16, 97);
-    const c = mix(light, dark, clamp01(tones[course * 2 + block] * 0.45 + blotch * 0.4 + grit * 0.3));
-    return shade(c, edge < 0.09 ? 0.87 : 1);
-  });
-}
+/** Paving of a slab; a slab's border effect repeats it once per world unit, so each stone is half a unit. */
+const paving = () =>
+  stonework({ across: 2, light: [204, 192, 170], dark: [156, 144, 124], tones: [0.2, 0.65, 0.45, 0.85], joint: 0.035, rim: 0.08, rimShade: 0.86, seeds: [91, 93] });
+
+/** Masonry of a pillar; a pillar repeats it twice around, so each block is half a unit high and about twice as wide. */
+const masonry = () =>
+  stonework({ across: 2, light: [186, 176, 160], dark: [138, 128, 114], tones: [0.3, 0.75, 0.55, 0.15], joint: 0.04, rim: 0.09, rimShade: 0.87, seeds: [95, 97] });
 
 /** Material assets of the stands, by the kind of stand. */
 export const STAND_MATERIALS = {
