@@ -229,7 +229,7 @@ export class BallsManager extends pc.ScriptType {
     // checked when the drop runs, so pending drops never overfill the crate
     if (!prepared || !spots || spots.length === 0 || prepared.children.length >= this.maxVisibleBalls) return;
     const ball = this.cloneNextSpot(spots, prepared);
-    const lift = delayed ? randomBetween(0.6, 1.2) : randomBetween(-0.1, 0.3);
+    const lift = delayed ? randomBetween(0.6, 1.2) : randomBetween(0, 0.3);
     this.lift(ball, lift);
   }
 

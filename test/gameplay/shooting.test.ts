@@ -225,6 +225,19 @@ describe("firing", () => {
 });
 
 describe("ball box", () => {
+  test.each([1, 2, 3, 5, 7, 11])("the balls shown settle inside the crate (seed %i)", async (seed) => {
+    const game = await playing({ seed });
+    await game.advance(4);
+    const toBox = game.find("BallsBox")!.getWorldTransform().clone().invert();
+    const balls = game.find("PreparedBalls")!.children as pc.Entity[];
+    expect(balls).toHaveLength(12);
+    for (const ball of balls) {
+      const at = toBox.transformPoint(ball.getPosition());
+      // the walls stand at 0.75 either side; the floor's top is above 0
+      expect([Math.abs(at.x), Math.abs(at.z)].every((d) => d < 0.75) && at.y > 0, `${ball.name} at ${at}`).toBe(true);
+    }
+  });
+
   test("a boss stage shows infinity and never runs out", async () => {
     const game = await playing();
     game.app.fire("ball:setAmount", 3, true);
