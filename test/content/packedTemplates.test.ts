@@ -2,7 +2,7 @@ import "../harness/page.ts";
 import { beforeAll, expect, test } from "vitest";
 import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
-import { flattenEntities } from "../../tools/scene/sceneDocument.ts";
+import { flattenEntities, type SceneEntity } from "../../tools/scene/sceneDocument.ts";
 import { withWoodGrain } from "../../tools/content/stageTemplates.ts";
 import { compressEntities, keyTable } from "../../tools/config/compressedEntities.ts";
 import { stageTemplates } from "../../data/stages/templates.ts";
@@ -21,7 +21,7 @@ function approx(value: unknown): unknown {
 }
 
 /** What play reads of an entity tree: names, tags, transforms, every component value the data set. */
-function describeTree(root: pc.Entity, data: Record<string, { components: Record<string, Record<string, unknown>> }>): unknown[] {
+function describeTree(root: pc.Entity, data: Record<string, SceneEntity>): unknown[] {
   const rows: unknown[] = [];
   const xyz = (v: pc.Vec3) => [v.x, v.y, v.z];
   const plain = (v: unknown): unknown => (v && typeof v === "object" && "x" in v ? xyz(v as pc.Vec3) : v);
@@ -31,7 +31,7 @@ function describeTree(root: pc.Entity, data: Record<string, { components: Record
     const entity = node as pc.Entity;
     const components: Record<string, unknown> = {};
     // the plain map lists its entities depth first, as the tree walks them
-    for (const [type, values] of Object.entries(entities[i++].components)) {
+    for (const [type, values] of Object.entries(entities[i++].components as Record<string, Record<string, unknown>>)) {
       if (type === "script") {
         components.script = entity.script!.scripts.map((s) => ({
           name: (s.constructor as typeof pc.ScriptType).scriptName,
