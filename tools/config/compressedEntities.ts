@@ -23,7 +23,7 @@ const FIRST_CODE = 0x23;
 const CODE_BASE = 0x5c - FIRST_CODE;
 /** The parser's own key for the three vector offsets of an entity. */
 const TRANSFORM_KEY = "___1";
-/** Decimals kept: a tenth of a millimetre and a thousandth of a degree are far below what play shows. */
+/** Decimals kept: a tenth of a millimetre and a ten-thousandth of a degree are far below what play shows. */
 const DECIMALS = 1e4;
 
 const round = (n: number) => Math.round(n * DECIMALS) / DECIMALS || 0;
