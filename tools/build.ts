@@ -4,6 +4,7 @@ import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
+import { laterWindowAssets } from "./config/preloadPlan.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
@@ -110,6 +111,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   registry.add({ id: assetIds.loaderLogoEn, name: "loader-logo-en.png", type: "texture", filename: "loader-logo-en.png", contents: loaderLogo("Brakmoor 3D", "Loading") });
 
   await addContent(registry);
+  registry.loadAfterReady(laterWindowAssets(root));
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);

@@ -31,9 +31,13 @@ export function configurePacked(this: pc.AppBase, url: string, callback: Callbac
       markStartup("configFetched");
       console.log(`unpacking ${packed}...`);
       const started = performance.now();
-      const config = JSON.parse(strFromU8(decompressSync(new Uint8Array(buffer))));
+      const text = strFromU8(decompressSync(new Uint8Array(buffer)));
+      markStartup("configInflated");
+      const config = JSON.parse(text);
+      markStartup("configParsed");
       console.log(`${packed} decompressed in ${Math.floor(performance.now() - started)} ms`);
       app._parseApplicationProperties(config.application_properties, (err) => {
+        markStartup("applicationSettings");
         try {
           app._parseScenes(config.scenes);
           app._parseAssets(config.assets);

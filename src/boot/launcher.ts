@@ -1,4 +1,5 @@
 import * as pc from "playcanvas";
+import { loadAfterReady } from "./afterReadyAssets.ts";
 import type { EngineSettings } from "./engineSettings.ts";
 import { failureText, showErrorPanel } from "./errorPanel.ts";
 import type { loadModules as LoadModules } from "./moduleLoader.ts";
@@ -168,6 +169,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       options.lightmapper = pc.Lightmapper;
       options.batchManager = pc.BatchManager;
       app.init(options);
+      loadAfterReady(app);
     } catch (err) {
       showErrorPanel(`Could not initialize application. Error: ${String(err)}`);
       return;

@@ -5,6 +5,7 @@ import { strFromU8, unzlibSync } from "fflate";
 import { PNG } from "pngjs";
 import { UI_IMAGES } from "../../tools/content/uiArt.ts";
 import { UI_FONT } from "../../tools/content/fonts.ts";
+import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
 import { I18N_ASSET_NAMES, LOCALISATION_ASSET, LOCALISATION_TABLES } from "../../data/localisation/index.ts";
 import { root } from "../../data/scene/root.ts";
 import type { EntityDef } from "../../data/scene/types.ts";
@@ -16,6 +17,7 @@ interface Asset {
   name: string;
   type: string;
   preload: boolean;
+  tags: string[];
   file: { url: string } | null;
   data: Record<string, unknown>;
 }
@@ -41,10 +43,11 @@ function sceneTexts(def: EntityDef, out: { keys: string[]; texts: string[] } = {
 }
 
 describe("interface content", () => {
-  test.each(Object.values(UI_IMAGES))("%s is a preloaded PNG texture", (name) => {
+  // the art that only the hidden windows show loads right after the game-ready report instead
+  test.each(Object.values(UI_IMAGES))("%s is a PNG texture, preloaded or loaded after the ready report", (name) => {
     const asset = byName(name);
     expect(asset?.type).toBe("texture");
-    expect(asset?.preload).toBe(true);
+    expect(asset!.preload || asset!.tags.includes(AFTER_READY_TAG)).toBe(true);
     expect([...fileOf(asset!).subarray(0, 4)]).toEqual(PNG_SIGNATURE);
   });
 

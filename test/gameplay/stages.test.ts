@@ -4,17 +4,6 @@ import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import { runStages } from "../../tools/bench/stages.ts";
 
-interface TemplateEntity {
-  name: string;
-  /** Left out when empty. */
-  tags?: string[];
-  parent: string | null;
-  children: string[];
-  rotation: number[];
-  components: { render?: unknown; script?: { scripts: Record<string, { attributes: Record<string, unknown> }> } };
-}
-type Entities = Record<string, TemplateEntity>;
-
 interface Manager {
   getStagePrefab(level: number, stage: number): pc.Asset | null;
   getLevel(level: number): pc.Asset[];
@@ -23,23 +12,38 @@ interface Manager {
 }
 
 const manager = (game: Game) => game.find("GameplayContainer")!.script!.get("levelManager") as unknown as Manager;
-const entitiesOf = (asset: pc.Asset) => (asset.data as { entities: Entities }).entities;
-const rootOf = (entities: Entities) => Object.values(entities).find((e) => e.parent === null)!;
-const stageConfig = (entities: Entities) => rootOf(entities).components.script!.scripts.stageConfig.attributes;
+/** The template as the engine parses it, as a detached copy; the engine keeps no parsed copy of its own. */
+function templateOf(asset: pc.Asset): pc.Entity {
+  const template = asset.resource as pc.Template;
+  const copy = template.instantiate();
+  template.data = template.data;
+  return copy;
+}
+const stageConfig = (root: pc.Entity) => root.script!.get("stageConfig") as unknown as Record<string, unknown>;
+const entitiesBelow = (root: pc.Entity) => {
+  const all: pc.Entity[] = [];
+  root.forEach((node) => all.push(node as pc.Entity));
+  return all;
+};
+
+interface RootData {
+  parent?: null;
+  components: { script: { scripts: { stageConfig: { attributes: Record<string, unknown> } } } };
+}
 
 /** Blocks, stands and characters of a template, as the builder sorts its units. */
-function unitCounts(entities: Entities): { blocks: number; stands: number; characters: number } {
+function unitCounts(root: pc.Entity): { blocks: number; stands: number; characters: number } {
   const counts = { blocks: 0, stands: 0, characters: 0 };
-  const visit = (e: TemplateEntity) => {
-    if (e.components.render || e.tags?.includes("character")) {
-      if (e.components.script?.scripts.item) counts.blocks++;
-      else if (e.tags?.includes("character")) counts.characters++;
+  const visit = (e: pc.Entity) => {
+    if (e.render || e.tags.has("character")) {
+      if (e.script?.has("item")) counts.blocks++;
+      else if (e.tags.has("character")) counts.characters++;
       else counts.stands++;
       return;
     }
-    e.children.forEach((id) => visit(entities[id]));
+    (e.children as pc.Entity[]).forEach(visit);
   };
-  visit(rootOf(entities));
+  visit(root);
   return counts;
 }
 
@@ -65,7 +69,7 @@ describe("stage building", () => {
   test("after stage:loaded each container holds the template's blocks, stands and characters", async () => {
     for (const level of [1, 7, 34]) {
       await playLevel(game, level);
-      const counts = unitCounts(entitiesOf(manager(game).getStagePrefab(level, 1)!));
+      const counts = unitCounts(templateOf(manager(game).getStagePrefab(level, 1)!));
       expect(counts.blocks).toBeGreaterThan(0);
       expect(childCount(game, "ObjectsContainer"), `level ${level}`).toBe(counts.blocks);
       expect(childCount(game, "StandsContainer"), `level ${level}`).toBe(counts.stands);
@@ -95,12 +99,12 @@ describe("stage building", () => {
 
   test("designed levels add their extra balls, generated levels give one ball fewer; bosses are unlimited", async () => {
     await playLevel(game, 33);
-    const designed = stageConfig(entitiesOf(manager(game).getStagePrefab(33, 1)!));
+    const designed = stageConfig(templateOf(manager(game).getStagePrefab(33, 1)!));
     expect(designed.additionalBalls as number).toBeGreaterThan(0);
     expect(lastBalls(game)).toEqual([(designed.numBalls as number) + (designed.additionalBalls as number), false]);
 
     await playLevel(game, 34);
-    const generated = stageConfig(entitiesOf(manager(game).getStagePrefab(34, 1)!));
+    const generated = stageConfig(templateOf(manager(game).getStagePrefab(34, 1)!));
     expect(lastBalls(game)).toEqual([(generated.numBalls as number) - 1, false]);
 
     const stages = manager(game).getLevel(34).length;
@@ -115,18 +119,18 @@ describe("stage building", () => {
    */
   async function builtGroupAngle(level: number): Promise<{ expected: number; template: number; built: number[] }> {
     await playLevel(game, level);
-    const entities = entitiesOf(manager(game).getStagePrefab(level, 1)!);
-    const group = Object.values(entities).filter((e) => e.components.script?.scripts.groupConfig).at(-1)!;
-    const turn = group.components.script!.scripts.groupConfig.attributes.rotation as number;
+    const entities = entitiesBelow(templateOf(manager(game).getStagePrefab(level, 1)!));
+    const group = entities.filter((e) => e.script?.has("groupConfig")).at(-1)!;
+    const turn = (group.script!.get("groupConfig") as unknown as { rotation: number }).rotation;
     const built = (game.find("StandsContainer")!.children as pc.Entity[])
       .filter((e) => e.name === "Stand")
       .map((e) => e.getEulerAngles().y);
-    return { expected: turn, template: group.rotation?.[1] ?? 0, built };
+    return { expected: turn, template: group.getLocalEulerAngles().y, built };
   }
 
   test("groups take their groupConfig angle on generated levels 34 to 66 only", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const turnable = (level: number) => !stageConfig(entitiesOf(manager(game).getStagePrefab(level, 1)!)).disableRandomRotation;
+    const turnable = (level: number) => !stageConfig(templateOf(manager(game).getStagePrefab(level, 1)!)).disableRandomRotation;
     const turnedLevel = [34, 35, 36, 40, 50, 66].find(turnable)!;
     const plainLevel = [67, 68, 70, 80, 99].find(turnable)!;
     const turned = await builtGroupAngle(turnedLevel);
@@ -169,7 +173,10 @@ describe("stage building", () => {
 
   test("a stage asking for its own physics step keeps the table's step and tells the host log", async () => {
     const template = manager(game).getStagePrefab(1, 1)!;
-    const attributes = stageConfig(entitiesOf(template));
+    // the engine's parse expands the packed entity map in place, so the root's values can be changed
+    templateOf(template).destroy();
+    const entities = Object.values((template.data as { entities: Record<string, RootData> }).entities);
+    const attributes = entities.find((e) => e.parent === null)!.components.script.scripts.stageConfig.attributes;
     attributes.overridePhysicsConfiguration = true;
     attributes.fixedTimeStep = 0.05;
     const rigidbody = game.app.systems.rigidbody!;

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { createHash } from "node:crypto";
+import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
 
 export interface AssetEntry {
   id: number;
@@ -67,6 +68,15 @@ export class AssetRegistry {
     if (id === undefined) throw new Error(`No asset named "${name}"`);
     return id;
   };
+
+  /** Takes the named assets out of the preload: they load after the game-ready report instead. */
+  loadAfterReady(names: Iterable<string>): void {
+    for (const name of names) {
+      const entry = this.entries.get(this.idOf(name))!;
+      entry.preload = false;
+      entry.tags = [...entry.tags, AFTER_READY_TAG];
+    }
+  }
 
   /** The registry in the configuration's form, keyed by id. */
   toConfig(): Record<string, AssetEntry> {

@@ -1,4 +1,5 @@
 import type { AssetRegistry } from "../config/assetRegistry.ts";
+import { compressEntities, keyTable } from "../config/compressedEntities.ts";
 import { flattenEntities } from "../scene/sceneDocument.ts";
 import { catalogue } from "../../data/stages/catalogue.ts";
 import { stageTemplates } from "../../data/stages/templates.ts";
@@ -30,21 +31,39 @@ export function withWoodGrain(def: EntityDef): EntityDef {
 }
 
 /**
- * Adds the stage templates as preloaded template assets, their entity maps inline, under the ids
- * the catalogue gives them. Two templates with the same content fail the build.
+ * Short guids no other template or the scene has: the template's number and a running number in the
+ * order the places are first asked for, both base 36.
+ */
+function shortGuids(template: number): (place: string) => string {
+  const guids = new Map<string, string>();
+  return (place) => {
+    let guid = guids.get(place);
+    if (guid === undefined) {
+      guid = `${template.toString(36)}.${guids.size.toString(36)}`;
+      guids.set(place, guid);
+    }
+    return guid;
+  };
+}
+
+/**
+ * Adds the stage templates as preloaded template assets, their entity maps inline in the engine's
+ * compressed form, under the ids the catalogue gives them. Two templates with the same content fail
+ * the build.
  */
 export function addStageTemplates(registry: AssetRegistry): void {
   const ids = catalogueIds();
   const contents = new Set<string>();
-  for (const template of stageTemplates) {
+  const flattened = stageTemplates.map((template, i) => {
     const id = ids.get(template.name);
     if (id === undefined) throw new Error(`Stage template "${template.name}" is not in the catalogue`);
     const content = JSON.stringify(template.root.children);
     if (contents.has(content)) throw new Error(`Stage template "${template.name}" repeats another one`);
     contents.add(content);
-    // the asset id and the place make a guid no other template or the scene has; unlike hashed
-    // guids, these repeat their prefix and so pack to a fraction (the engine takes any string)
-    const entities = flattenEntities(withWoodGrain(template.root), registry.idOf, (place) => `${id}${place}`);
-    registry.add({ id, name: template.name, type: "template", data: { entities }, preload: true });
+    return { id, name: template.name, entities: flattenEntities(withWoodGrain(template.root), registry.idOf, shortGuids(i)) };
+  });
+  const keys = keyTable(flattened.map((t) => t.entities));
+  for (const { id, name, entities } of flattened) {
+    registry.add({ id, name, type: "template", data: compressEntities(entities, keys), preload: true });
   }
 }

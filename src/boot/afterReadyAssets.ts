@@ -1,0 +1,29 @@
+import type * as pc from "playcanvas";
+
+/**
+ * Tag of the assets the first screen does not draw (the art of windows it keeps hidden): the build
+ * leaves them out of the preload, and they load once the game-ready report is made.
+ */
+export const AFTER_READY_TAG = "afterReady";
+
+/** Fired by the loading screen right after the game-ready report. */
+const READY_EVENT = "app:onLoaded";
+
+/**
+ * Holds back the loads of tagged assets until the game-ready report, then loads them all. The
+ * hidden windows are enabled for a moment when the scene starts, which would otherwise load their
+ * art while the first frame is still to come.
+ */
+export function loadAfterReady(app: pc.AppBase): void {
+  const registry = app.assets;
+  const load = registry.load;
+  registry.load = function (asset, options) {
+    if (!asset.tags.has(AFTER_READY_TAG)) load.call(this, asset, options);
+  };
+  app.once(READY_EVENT, () => {
+    registry.load = load;
+    for (const asset of registry.findByTag(AFTER_READY_TAG)) {
+      if (!asset.loaded && !asset.loading) registry.load(asset);
+    }
+  });
+}
