@@ -266,9 +266,20 @@ function restore(copy: Body, state: BodyState): void {
 }
 
 /**
- * A bare physics world under the game's gravity, holding the bodies in their recorded states. It
- * has taken one step, untimed, and been put back: the game's world already holds the touching
- * pairs of its resting bodies, so the copy's first timed step must not pay for finding them all.
+ * Steps a new copy takes, untimed, before it is put back into the recorded states: about as long as
+ * the stage's bodies have stood in the game's world when the volley goes (the stage appears with its
+ * bodies off for 0.14 s, and the volley follows its load by 0.5 s).
+ */
+const SETTLING_STEPS = 20;
+
+/**
+ * A bare physics world under the game's gravity, holding the bodies in their recorded states. The
+ * game's world already holds the touching pairs of the bodies that were there before the volley,
+ * with the contact impulses the solver has carried over from step to step; so the copy of those
+ * settles for a few steps, untimed, and is put back before the volley's balls (the bodies given
+ * swept collision while it was fired) join it: only their pairs are new to both worlds. With one
+ * step of history instead, a regular stage's copy spends its first ten steps at three to five times
+ * the cost of the game's.
  */
 function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) => void): World {
   const Ammo = ammo();
@@ -296,14 +307,25 @@ function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) =
     native.setCollisionFlags(state.collisionFlags);
     if (state.ccd?.threshold !== undefined) native.setCcdMotionThreshold(state.ccd.threshold);
     if (state.ccd?.radius !== undefined) native.setCcdSweptSphereRadius(state.ccd.radius);
-    world.addBody(copy, state.group, state.mask);
     copies.push(copy);
-    restore(copy, state);
   }
-  step(world);
-  copies.forEach((copy, i) => restore(copy, states[i]));
+  const join = (shot: boolean) =>
+    states.forEach((state, i) => {
+      if ((state.ccd !== undefined) !== shot) return;
+      world.addBody(copies[i], state.group, state.mask);
+      restore(copies[i], state);
+    });
+  join(false);
+  for (let i = 0; i < SETTLING_STEPS; i++) step(world);
+  states.forEach((state, i) => {
+    if (state.ccd === undefined) restore(copies[i], state);
+  });
+  join(true);
   return world;
 }
+
+/** Frames of the untimed volley that runs before the timed ones. */
+const WARM_UP_FRAMES = 30;
 
 /** Loads the stage, fires a volley at its blocks, and times the frames that follow against a bare world. */
 async function measureStage(game: FrameBenchGame, level: number, stage: number, blocks: number, options: Required<FrameBenchOptions>): Promise<FrameBenchResult> {
@@ -392,11 +414,13 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
     await game.advance(1.5);
   }
   const catalogue = script<Catalogue>(game.app, "GameplayContainer", "levelManager");
+  const stages = [false, true].map((boss) => largestStage(catalogue, boss));
+  // the process's first volley has the physics module compile its swept-collision code, some 20 ms
+  // that would fall on whichever world sweeps first: one volley, untimed, goes before
+  const first = stages[0];
+  await measureStage(game, first.level, first.stage, first.blocks, { ...settings, frames: WARM_UP_FRAMES });
   const results: FrameBenchResult[] = [];
-  for (const boss of [false, true]) {
-    const { level, stage, blocks } = largestStage(catalogue, boss);
-    results.push(await measureStage(game, level, stage, blocks, settings));
-  }
+  for (const { level, stage, blocks } of stages) results.push(await measureStage(game, level, stage, blocks, settings));
   return results;
 }
 
