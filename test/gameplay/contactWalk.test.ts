@@ -1,8 +1,9 @@
 import "../harness/page.ts";
 import * as pc from "playcanvas";
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { boot } from "../harness/boot.ts";
 import { scriptOn, startPlay } from "../harness/bot.ts";
+import type { Ball } from "../../src/gameplay/Ball.ts";
 import type { Cannon } from "../../src/gameplay/Cannon.ts";
 
 const FRAME_EVENTS = new Set(["update", "prerender", "postrender", "frameupdate", "framerender", "frameend"]);
@@ -45,3 +46,23 @@ test("the walk that leaves resting blocks' contacts unread gives a seeded volley
   expect(lean.some((e) => e.startsWith("ball:hititem"))).toBe(true);
   expect(lean).toEqual(await volleyEvents(true));
 }, 60_000);
+
+describe("a shot touching a body that is no block", () => {
+  test.each([
+    ["CannonBombBall", 1],
+    ["CannonBall", 0],
+  ])("%s dropped on the floor: %i explosions, no block hit", async (prefab, explosions) => {
+    const game = await boot({ seed: 1 });
+    await startPlay(game);
+    const shot = (game.find("ObjectsPrefabs")!.findByName(prefab) as pc.Entity).clone() as pc.Entity;
+    game.find("BallsContainer")!.addChild(shot);
+    // far from the stage, above the floor
+    shot.setPosition(60, -3, 60);
+    const from = game.events.length;
+    (shot.script!.get("ball") as unknown as Ball).shoot(new pc.Vec3(0, -10, 0));
+    await game.advance(1);
+    const fired = game.events.slice(from).map((e) => e.name);
+    expect(fired.filter((name) => name === "explosion").length).toBe(explosions);
+    expect(fired).not.toContain("ball:hititem");
+  });
+});

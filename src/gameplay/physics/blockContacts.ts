@@ -47,9 +47,20 @@ function isPlainBlock(entity: pc.Entity): boolean {
   return entity.itemType !== undefined && !isGround(entity);
 }
 
-/** The entity's contact handlers act on a touch of `other`: a block's on a ball or the ground, any other's on anything. */
+/** A shot cannon ball, not a bomb: its contact handler acts on blocks only. */
+function isPlainBall(entity: pc.Entity): boolean {
+  if (!entity.launched) return false;
+  const ball = entity.script?.get("ball") as unknown as { explosive: boolean } | null | undefined;
+  return ball?.explosive === false;
+}
+
+/**
+ * The entity's contact handlers act on a touch of `other`: a block's on a ball or the ground, a cannon
+ * ball's on a block, any other's (a bomb's among them) on anything.
+ */
 function reactsTo(system: pc.RigidBodyComponentSystem, entity: pc.Entity, other: pc.Entity): boolean {
   if (isPlainBlock(entity) && !(other.rigidbody && ((other.rigidbody.group & Constants.GROUP_BALL) !== 0 || isGround(other)))) return false;
+  if (other.itemType === undefined && isPlainBall(entity)) return false;
   return (system as unknown as { _hasContactEvent(entity: pc.Entity): boolean })._hasContactEvent(entity) === true;
 }
 
@@ -91,8 +102,8 @@ function walkContacts(this: WalkedWorld): void {
 /**
  * Leaves the contacts of pairs nobody reacts to unread, once per rigid-body system: a block reacts to
  * balls and to the ground only, so block on block and block on its platform (most of a standing
- * stage) reach no handler; triggers, handlers of other entities and a global "contact" listener see
- * every pair as before.
+ * stage) reach no handler, nor do cannon balls touching each other, the ground or a stand; triggers,
+ * handlers of other entities and a global "contact" listener see every pair as before.
  */
 export function skipQuietContacts(system: pc.RigidBodyComponentSystem): void {
   if (walkedSystems.has(system)) return;
