@@ -1,6 +1,7 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "./EventTypes.ts";
 import { GameConfig } from "./GameConfig.ts";
+import { castFirstHit, type FirstHit } from "./firstHit.ts";
 import { hookTweens, tweenEntity, type EasingChoice, type EntityTween } from "./tweens.ts";
 
 declare module "playcanvas" {
@@ -17,8 +18,10 @@ declare module "playcanvas" {
 /** A hit of a ray cast: the physics module's result (entity, world point, world normal). */
 export type RayHit = pc.RaycastResult;
 
-// start point of the next ray of a multi-hit cast; reused so the casts allocate no vector of their own
+// start point of the next ray of a multi-hit cast and the hit of the last ray; reused, so a cast
+// allocates nothing but the hits it lists
 const rayStart = new pc.Vec3();
+const rayHit: FirstHit = { entity: null, point: new pc.Vec3(), normal: new pc.Vec3(), fraction: 0 };
 // parent transform inverted, for the coordinate conversions
 const inverseParent = new pc.Mat4();
 const quatA = new pc.Quat();
@@ -33,18 +36,18 @@ let castEntities: pc.Entity[] | null = null;
 let castHits: RayHit[] | null = null;
 let castUntil: RayStop | null = null;
 
-/** Adds the hit to the list under way; false when its entity is listed already. */
-function listHit(hit: RayHit): boolean {
+/** Adds the entity hit (with its hit, for a list of hits) to the list under way; false when it is listed already. */
+function listHit(entity: pc.Entity, hit: FirstHit): boolean {
   const entities = castEntities;
   if (entities) {
-    if (entities.includes(hit.entity)) return false;
-    entities.push(hit.entity);
+    if (entities.includes(entity)) return false;
+    entities.push(entity);
     return true;
   }
   const hits = castHits;
   if (!hits) return false;
-  for (let i = 0; i < hits.length; i++) if (hits[i].entity === hit.entity) return false;
-  hits.push(hit);
+  for (let i = 0; i < hits.length; i++) if (hits[i].entity === entity) return false;
+  hits.push(new pc.RaycastResult(entity, hit.point.clone(), hit.normal.clone(), hit.fraction));
   return true;
 }
 
@@ -114,10 +117,12 @@ export class Utils extends pc.ScriptType {
     const physics = Utils._app?.systems.rigidbody;
     if (!physics) return;
     rayStart.copy(from);
+    const hit = rayHit;
     for (;;) {
-      const hit = physics.raycastFirst(rayStart, to);
-      if (!hit || !hit.entity || !listHit(hit)) return;
-      if (castUntil?.(hit.entity)) return;
+      if (!castFirstHit(physics, rayStart, to, hit)) return;
+      const entity = hit.entity;
+      if (!entity || !listHit(entity, hit)) return;
+      if (castUntil?.(entity)) return;
       rayStart.set(hit.point.x - hit.normal.x * 0.01, hit.point.y - hit.normal.y * 0.01, hit.point.z - hit.normal.z * 0.01);
     }
   }

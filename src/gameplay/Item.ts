@@ -3,6 +3,7 @@ import { Constants } from "../core/Constants.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 import { GameConfig } from "../core/GameConfig.ts";
 import { ScaleManager } from "../core/ScaleManager.ts";
+import { isGround, skipQuietContacts } from "./physics/blockContacts.ts";
 
 declare module "playcanvas" {
   interface Entity {
@@ -32,52 +33,6 @@ interface SoundCue {
 export function debrisCount(relativeQuality: number, counts: readonly number[]): number {
   const tier = relativeQuality < 1 / 3 ? 0 : relativeQuality < 2 / 3 ? 1 : 2;
   return counts[Math.min(tier, counts.length - 1)];
-}
-
-// ---- the physics contact walk ----
-// Bodies removed inside the walk are held back by the step guard (shooting/stepSafeBodies.ts), so a
-// block breaks at once and its events keep their order; here the walk only skips pairs nobody reacts to.
-
-let hookedSystem: pc.RigidBodyComponentSystem | null = null;
-
-/** The two entities of a touching pair, as the engine's contact walk hands them over. */
-interface ContactPair {
-  entityA: pc.Entity;
-  entityB: pc.Entity;
-  triggerA: boolean;
-  triggerB: boolean;
-}
-
-/** A block that is no ground for another block to break on. */
-function isPlainBlock(entity: pc.Entity): boolean {
-  return entity.itemType !== undefined && !isGround(entity);
-}
-
-/** Blocks touching it break. */
-function isGround(entity: pc.Entity): boolean {
-  return entity.name.includes("Ground") || entity.name.includes("Terrain");
-}
-
-/** The entity's contact handlers act on a touch of `other`: a block's on a ball or the ground, any other's on anything. */
-function reactsTo(system: pc.RigidBodyComponentSystem, entity: pc.Entity, other: pc.Entity): boolean {
-  if (isPlainBlock(entity) && !(other.rigidbody && ((other.rigidbody.group & Constants.GROUP_BALL) !== 0 || isGround(other)))) return false;
-  return (system as unknown as { _hasContactEvent(entity: pc.Entity): boolean })._hasContactEvent(entity) === true;
-}
-
-function hookContactWalk(system: pc.RigidBodyComponentSystem): void {
-  if (hookedSystem === system) return;
-  hookedSystem = system;
-  const hooks = system as unknown as { onContactPair(pair: ContactPair): void };
-  const pairOf = hooks.onContactPair;
-  // a block reacts to balls and to the ground only: pairs nobody reacts to (block on block, block on
-  // its platform; most of a standing stage) skip the engine's reading of their contacts
-  hooks.onContactPair = function (this: unknown, pair: ContactPair) {
-    if (isPlainBlock(pair.entityA) && isPlainBlock(pair.entityB)) return;
-    if (!pair.triggerA && !pair.triggerB && !system.hasEvent("contact") && !reactsTo(system, pair.entityA, pair.entityB) && !reactsTo(system, pair.entityB, pair.entityA)) {
-      return;
-    }
-    pairOf.call(this, pair);
-  };
 }
 
 // angular velocity being capped; reused so the per-frame cap allocates nothing
@@ -170,7 +125,7 @@ export class Item extends pc.ScriptType {
     }
     body.linearDamping = GameConfig.getAttribute("itemLinearDamping");
     body.angularDamping = GameConfig.getAttribute("itemAngularDamping");
-    hookContactWalk(this.app.systems.rigidbody!);
+    skipQuietContacts(this.app.systems.rigidbody!);
     body.on("collisionstart", this.onCollisionStart, this);
   }
 

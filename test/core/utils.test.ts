@@ -205,8 +205,9 @@ describe("ray casts through several bodies", () => {
     expect(hits.map((h) => h.entity)).toEqual([a]);
   });
 
-  it("a segment meeting nothing gives back the list as it was", async () => {
-    await boxes([2]);
+  it("a segment meeting nothing gives back the list as it was, right after a cast that hit", async () => {
+    const [a] = await boxes([2]);
+    expect(Utils.raycastAll(new pc.Vec3(0, 0, 0), new pc.Vec3(10, 0, 0))).toEqual([a]);
     const list: pc.Entity[] = [];
     expect(Utils.raycastAll(new pc.Vec3(0, 5, 0), new pc.Vec3(10, 5, 0), list)).toBe(list);
     expect(list).toEqual([]);

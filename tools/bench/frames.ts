@@ -61,6 +61,7 @@ interface World {
 }
 interface Body {
   nativeBody: NativeBody;
+  setTransform(position: pc.Vec3, rotation: pc.Quat): void;
   setFriction(value: number): void;
   setRestitution(value: number): void;
   setDamping(linear: number, angular: number): void;
@@ -118,6 +119,13 @@ interface NativeBody {
   setCcdSweptSphereRadius(value: number): void;
   setCollisionFlags(flags: number): void;
   getCollisionFlags(): number;
+  getWorldTransform(): NativeTransform;
+  isActive(): boolean;
+  forceActivationState(state: number): void;
+}
+interface NativeTransform {
+  getOrigin(): NativeVector;
+  getRotation(): NativeVector & { w(): number };
 }
 interface NativeVector {
   x(): number;
@@ -161,6 +169,9 @@ function recordCcd(run: () => void): Map<number, { threshold?: number; radius?: 
   return settings;
 }
 
+/** The physics module's activation state of a body at rest until something touches it. */
+const ISLAND_SLEEPING = 2;
+
 /** One body as it stood when the volley had left; the shape is the game's own. */
 interface BodyState {
   type: string;
@@ -177,6 +188,7 @@ interface BodyState {
   linearFactor: pc.Vec3;
   angularFactor: pc.Vec3;
   collisionFlags: number;
+  sleeping: boolean;
   ccd: { threshold?: number; radius?: number } | undefined;
   group: number;
   mask: number;
@@ -187,13 +199,19 @@ const vec = (v: NativeVector) => new pc.Vec3(v.x(), v.y(), v.z());
 /** Every body in the game's world: the rigid bodies in the scene, and the triggers. */
 function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; radius?: number }>): BodyState[] {
   const states: BodyState[] = [];
-  const add = (wrapper: GameBody, state: Omit<BodyState, "linearFactor" | "angularFactor" | "collisionFlags" | "ccd">) => {
+  const add = (wrapper: GameBody, state: Omit<BodyState, "position" | "rotation" | "linearFactor" | "angularFactor" | "collisionFlags" | "sleeping" | "ccd">) => {
     const native = wrapper.nativeBody;
+    // where the body is, not its entity: a collider with an offset (the crate's sides) sits apart from it
+    const transform = native.getWorldTransform();
+    const rotation = transform.getRotation();
     states.push({
       ...state,
+      position: vec(transform.getOrigin()),
+      rotation: new pc.Quat(rotation.x(), rotation.y(), rotation.z(), rotation.w()),
       linearFactor: vec(native.getLinearFactor()),
       angularFactor: vec(native.getAngularFactor()),
       collisionFlags: native.getCollisionFlags(),
+      sleeping: !native.isActive(),
       ccd: ccd.get(ammo().getPointer(native)),
     });
   };
@@ -206,8 +224,6 @@ function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; r
         type: body.type,
         mass: body.type === pc.BODYTYPE_DYNAMIC ? body.mass : 0,
         shape: entity.collision!.shape,
-        position: entity.getPosition().clone(),
-        rotation: entity.getRotation().clone(),
         friction: body.friction,
         restitution: body.restitution,
         linearDamping: body.linearDamping,
@@ -228,8 +244,6 @@ function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; r
       type: pc.BODYTYPE_DYNAMIC,
       mass: 1,
       shape: trigger.component.shape,
-      position: trigger.component.getShapePosition().clone(),
-      rotation: trigger.component.getShapeRotation().clone(),
       friction: 0,
       restitution: 0,
       linearDamping: 0,
@@ -243,10 +257,34 @@ function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; r
   return states;
 }
 
-/** A bare physics world under the game's gravity, holding the bodies in their recorded states. */
-function bareWorld(states: BodyState[], gravity: pc.Vec3): World {
+/** Puts a copy back into its recorded place, motion and sleep. */
+function restore(copy: Body, state: BodyState): void {
+  copy.setTransform(state.position, state.rotation);
+  copy.setLinearVelocity(state.linearVelocity);
+  copy.setAngularVelocity(state.angularVelocity);
+  if (state.sleeping) copy.nativeBody.forceActivationState(ISLAND_SLEEPING);
+}
+
+/**
+ * Steps a new copy takes, untimed, before it is put back into the recorded states: about as long as
+ * the stage's bodies have stood in the game's world when the volley goes (the stage appears with its
+ * bodies off for 0.14 s, and the volley follows its load by 0.5 s).
+ */
+const SETTLING_STEPS = 20;
+
+/**
+ * A bare physics world under the game's gravity, holding the bodies in their recorded states. The
+ * game's world already holds the touching pairs of the bodies that were there before the volley,
+ * with the contact impulses the solver has carried over from step to step; so the copy of those
+ * settles for a few steps, untimed, and is put back before the volley's balls (the bodies given
+ * swept collision while it was fired) join it: only their pairs are new to both worlds. With one
+ * step of history instead, a regular stage's copy spends its first ten steps at three to five times
+ * the cost of the game's.
+ */
+function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) => void): World {
   const Ammo = ammo();
   const world = new pc.AmmoPhysicsWorld() as unknown as World;
+  const copies: Body[] = [];
   world.setGravity(gravity);
   // any engine app walks the contact manifolds at every sub-step; with no entity behind a body,
   // the walk does no more than that
@@ -269,10 +307,25 @@ function bareWorld(states: BodyState[], gravity: pc.Vec3): World {
     native.setCollisionFlags(state.collisionFlags);
     if (state.ccd?.threshold !== undefined) native.setCcdMotionThreshold(state.ccd.threshold);
     if (state.ccd?.radius !== undefined) native.setCcdSweptSphereRadius(state.ccd.radius);
-    world.addBody(copy, state.group, state.mask);
+    copies.push(copy);
   }
+  const join = (shot: boolean) =>
+    states.forEach((state, i) => {
+      if ((state.ccd !== undefined) !== shot) return;
+      world.addBody(copies[i], state.group, state.mask);
+      restore(copies[i], state);
+    });
+  join(false);
+  for (let i = 0; i < SETTLING_STEPS; i++) step(world);
+  states.forEach((state, i) => {
+    if (state.ccd === undefined) restore(copies[i], state);
+  });
+  join(true);
   return world;
 }
+
+/** Frames of the untimed volley that runs before the timed ones. */
+const WARM_UP_FRAMES = 30;
 
 /** Loads the stage, fires a volley at its blocks, and times the frames that follow against a bare world. */
 async function measureStage(game: FrameBenchGame, level: number, stage: number, blocks: number, options: Required<FrameBenchOptions>): Promise<FrameBenchResult> {
@@ -296,12 +349,13 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
   const system = app.systems.rigidbody!;
   const bodies = snapshotWorld(app, ccd);
   // the bare world runs first, while every shape it shares with the game still exists
-  const bare = bareWorld(bodies, system.gravity);
   const frameStep = (1 / 60) * app.timeScale * system.timeScale;
+  const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
+  const bare = bareWorld(bodies, system.gravity, stepBare);
   const bareCosts: number[] = [];
   for (let i = 0; i < options.frames; i++) {
     const start = nowMs();
-    bare.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
+    stepBare(bare);
     bareCosts.push(nowMs() - start);
   }
   bare.destroy();
@@ -360,11 +414,13 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
     await game.advance(1.5);
   }
   const catalogue = script<Catalogue>(game.app, "GameplayContainer", "levelManager");
+  const stages = [false, true].map((boss) => largestStage(catalogue, boss));
+  // the process's first volley has the physics module compile its swept-collision code, some 20 ms
+  // that would fall on whichever world sweeps first: one volley, untimed, goes before
+  const first = stages[0];
+  await measureStage(game, first.level, first.stage, first.blocks, { ...settings, frames: WARM_UP_FRAMES });
   const results: FrameBenchResult[] = [];
-  for (const boss of [false, true]) {
-    const { level, stage, blocks } = largestStage(catalogue, boss);
-    results.push(await measureStage(game, level, stage, blocks, settings));
-  }
+  for (const { level, stage, blocks } of stages) results.push(await measureStage(game, level, stage, blocks, settings));
   return results;
 }
 

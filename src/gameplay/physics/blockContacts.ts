@@ -1,0 +1,121 @@
+/// <reference types="ammojs-typed/ambient" />
+import * as pc from "playcanvas";
+import { Constants } from "../../core/Constants.ts";
+
+// Bodies removed inside the walk are held back by the step guard (shooting/stepSafeBodies.ts), so a
+// block breaks at once and its events keep their order; here the walk only skips pairs nobody reacts to.
+
+/** The two entities of a touching pair, as the engine's contact walk hands them over. */
+interface ContactPair {
+  entityA: pc.Entity | null;
+  entityB: pc.Entity | null;
+  triggerA: boolean;
+  triggerB: boolean;
+  contactCount: number;
+  _manifold: Ammo.btPersistentManifold | null;
+}
+
+interface ContactListener {
+  onContactsBegin(): void;
+  onContactPair(pair: ContactPair): void;
+  onContactsEnd(): void;
+}
+
+/** The engine's physics world as far as its contact walk goes. */
+interface WalkedWorld {
+  contactListener: ContactListener | null;
+  dispatcher: Ammo.btDispatcher;
+  _contactPair: ContactPair;
+  _walkContacts(): void;
+}
+
+/** A native body with the entity the engine puts on it. */
+type EntityBody = Ammo.btRigidBody & { entity?: pc.Entity | null };
+
+/** The physics module's flag of a body that reports contacts but pushes nothing: a trigger volume. */
+const CF_NO_CONTACT_RESPONSE = 4;
+
+const walkedSystems = new WeakSet<pc.RigidBodyComponentSystem>();
+
+/** Blocks touching it break. */
+export function isGround(entity: pc.Entity): boolean {
+  return entity.name.includes("Ground") || entity.name.includes("Terrain");
+}
+
+/** A block that is no ground for another block to break on. */
+function isPlainBlock(entity: pc.Entity): boolean {
+  return entity.itemType !== undefined && !isGround(entity);
+}
+
+/** A shot cannon ball, not a bomb: its contact handler acts on blocks only. */
+function isPlainBall(entity: pc.Entity): boolean {
+  if (!entity.launched) return false;
+  const ball = entity.script?.get("ball") as unknown as { explosive: boolean } | null | undefined;
+  return ball?.explosive === false;
+}
+
+/**
+ * The entity's contact handlers act on a touch of `other`: a block's on a ball or the ground, a cannon
+ * ball's on a block, any other's (a bomb's among them) on anything.
+ */
+function reactsTo(system: pc.RigidBodyComponentSystem, entity: pc.Entity, other: pc.Entity): boolean {
+  if (isPlainBlock(entity) && !(other.rigidbody && ((other.rigidbody.group & Constants.GROUP_BALL) !== 0 || isGround(other)))) return false;
+  if (other.itemType === undefined && isPlainBall(entity)) return false;
+  return (system as unknown as { _hasContactEvent(entity: pc.Entity): boolean })._hasContactEvent(entity) === true;
+}
+
+/**
+ * The engine's walk over the touching pairs after each sub-step, with the pairs of two blocks left
+ * out before their contacts and flags are read: a standing stage is mostly blocks resting on blocks,
+ * and each read is a call into the physics module.
+ */
+function walkContacts(this: WalkedWorld): void {
+  const listener = this.contactListener;
+  if (!listener) return;
+  listener.onContactsBegin();
+  const dispatcher = this.dispatcher;
+  const pair = this._contactPair;
+  const count = dispatcher.getNumManifolds();
+  for (let i = 0; i < count; i++) {
+    const manifold = dispatcher.getManifoldByIndexInternal(i);
+    const body0 = Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody) as EntityBody;
+    const body1 = Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody) as EntityBody;
+    const entityA = body0.entity;
+    const entityB = body1.entity;
+    if (!entityA || !entityB || (isPlainBlock(entityA) && isPlainBlock(entityB))) continue;
+    const contacts = manifold.getNumContacts();
+    if (contacts === 0) continue;
+    pair.entityA = entityA;
+    pair.entityB = entityB;
+    pair.triggerA = (body0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
+    pair.triggerB = (body1.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
+    pair.contactCount = contacts;
+    pair._manifold = manifold;
+    listener.onContactPair(pair);
+  }
+  pair.entityA = null;
+  pair.entityB = null;
+  pair._manifold = null;
+  listener.onContactsEnd();
+}
+
+/**
+ * Leaves the contacts of pairs nobody reacts to unread, once per rigid-body system: a block reacts to
+ * balls and to the ground only, so block on block and block on its platform (most of a standing
+ * stage) reach no handler, nor do cannon balls touching each other, the ground or a stand; triggers,
+ * handlers of other entities and a global "contact" listener see every pair as before.
+ */
+export function skipQuietContacts(system: pc.RigidBodyComponentSystem): void {
+  if (walkedSystems.has(system)) return;
+  walkedSystems.add(system);
+  const world = system.physicsWorld as unknown as WalkedWorld | null;
+  if (world) world._walkContacts = walkContacts;
+  const hooks = system as unknown as { onContactPair(pair: ContactPair): void };
+  const pairOf = hooks.onContactPair;
+  hooks.onContactPair = function (this: unknown, pair: ContactPair) {
+    const a = pair.entityA!;
+    const b = pair.entityB!;
+    if (!pair.triggerA && !pair.triggerB && !system.hasEvent("contact") && !reactsTo(system, a, b) && !reactsTo(system, b, a)) return;
+    pairOf.call(this, pair);
+  };
+}
