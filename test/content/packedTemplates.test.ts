@@ -37,7 +37,7 @@ function describeTree(root: pc.Entity, data: Record<string, SceneEntity>): unkno
           name: (s.constructor as typeof pc.ScriptType).scriptName,
           enabled: s.enabled,
           values: Object.keys((values.scripts as Record<string, { attributes: object }>)[(s.constructor as typeof pc.ScriptType).scriptName!].attributes).map(
-            (key) => [key, JSON.stringify((s as unknown as Record<string, unknown>)[key])],
+            (key) => [key, JSON.parse(JSON.stringify((s as unknown as Record<string, unknown>)[key]) ?? "null")],
           ),
         }));
       } else {

@@ -1,4 +1,5 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { palettePng } from "./art/palettePng.ts";
 import { canvasFont } from "./fonts.ts";
 
 const WIDTH = 600;
@@ -40,5 +41,5 @@ export function loaderLogo(title: string, subtitle: string): Uint8Array {
   ctx.strokeText(subtitle, WIDTH / 2, 225);
   ctx.fillStyle = "#ffffff";
   ctx.fillText(subtitle, WIDTH / 2, 225);
-  return canvas.toBuffer("image/png");
+  return palettePng(canvas);
 }

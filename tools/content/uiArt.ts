@@ -16,8 +16,6 @@ export const UI_IMAGES = {
   /** the pointing hand: main menu pulse and tutorial gestures */
   hand: "hand.png",
   // popups and overlays
-  /** soft dark full-screen backdrop of the popups (tint with the element colour) */
-  windowBackground: "windowBackground.png",
   /** plain white square for flat-coloured full-screen images (overlays, tap zones) */
   white: "white.png",
   iconResult: "iconResult.png",

@@ -71,21 +71,6 @@ function hand() {
   });
 }
 
-function windowBackground() {
-  return paint(256, 512, (ctx, w, h) => {
-    const g = ctx.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, "#3b1f14");
-    g.addColorStop(1, "#140905");
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, w, h);
-    const glow = ctx.createRadialGradient(w / 2, h * 0.42, 10, w / 2, h * 0.42, w * 0.9);
-    glow.addColorStop(0, "rgba(255,170,80,0.35)");
-    glow.addColorStop(1, "rgba(255,170,80,0)");
-    ctx.fillStyle = glow;
-    ctx.fillRect(0, 0, w, h);
-  });
-}
-
 /** A ribbon banner with a caption and stars above it. */
 function banner(text: string, colors: Duo, stars: Duo | null) {
   return paint(680, 340, (ctx, w) => {
@@ -300,7 +285,6 @@ export const UI_IMAGE_PAINTERS: Record<keyof typeof UI_IMAGES, () => Uint8Array>
   logo: () => logo("BRAKMOOR"),
   logoRu: () => logo("БРАКМУР"),
   hand: hand,
-  windowBackground: windowBackground,
   white: () => paint(16, 16, (ctx, w, h) => ((ctx.fillStyle = "#ffffff"), ctx.fillRect(0, 0, w, h))),
   iconResult: () => banner("VICTORY!", PALETTE.orange, PALETTE.gold),
   iconLoss: () => banner("DEFEAT", PALETTE.red, null),
