@@ -67,8 +67,7 @@ test("a level 12 record survives a start-up whose first read throws, and the nex
   expect(await heldLevel(page)).toBe(13);
   expect(await storedLevel(page)).toBe(13);
   // the one failed read is said once on the console, and nothing else goes wrong
-  expect(errors).toHaveLength(1);
-  expect(errors[0]).toContain("storage.getItem failed: Brakmoor3D_v1.0.0");
+  expect(errors).toEqual([expect.stringContaining("storage.getItem failed: Brakmoor3D_v1.0.0")]);
   await page.close();
 }, 300_000);
 
