@@ -9,7 +9,7 @@ import type { Material } from "./units.ts";
  * stages share their geometry.
  */
 
-export type PileKind = "tower" | "colonnade" | "wall" | "steps" | "bridge" | "totems" | "pillars";
+export type PileKind = "tower" | "colonnade" | "wall" | "steps" | "bridge" | "totems" | "pillars" | "seesaw";
 
 /** How the blocks of a pile take the palette's materials. */
 export type Mix = "solid" | "layers" | "checker" | "cored" | "capped";
@@ -42,6 +42,8 @@ interface LevelPlan {
   palette: Material[];
   /** The mechanic its stands bring. */
   motion: Motion;
+  /** Some of its stages have a pinned seesaw, on still stands only. */
+  joint?: true;
 }
 
 const W: Material = "wood";
@@ -68,19 +70,19 @@ const PLANS: LevelPlan[] = [
   { palette: [W, X, M], motion: "turn" },
   { palette: [W, G, M, X], motion: "none" },
   { palette: [M, C, G], motion: "slide" },
-  { palette: [W, C, X], motion: "none" },
+  { palette: [W, C, X], motion: "none", joint: true }, // 17: a seesaw pinned on a post
   { palette: [G, M, X], motion: "turn" },
-  { palette: [W, M, C, G], motion: "none" },
+  { palette: [W, M, C, G], motion: "none", joint: true },
   { palette: [C, X, G], motion: "slide" },
   { palette: [W, M, C], motion: "turn" },
-  { palette: [M, G, X, C], motion: "none" },
+  { palette: [M, G, X, C], motion: "none", joint: true },
   { palette: [W, C, M], motion: "slide" },
-  { palette: [G, C, X], motion: "none" },
+  { palette: [G, C, X], motion: "none", joint: true },
   { palette: [M, W, C, X], motion: "turn" },
-  { palette: [C, M, G], motion: "none" },
+  { palette: [C, M, G], motion: "none", joint: true },
   { palette: [M, C, X, W], motion: "slide" },
   { palette: [C, M, W], motion: "turn" },
-  { palette: [M, C, G, X], motion: "none" },
+  { palette: [M, C, G, X], motion: "none", joint: true },
   { palette: [C, M, X], motion: "slide" },
   { palette: [M, C, W, G], motion: "turn" },
   { palette: [C, M, G, X], motion: "slide" },
@@ -133,7 +135,8 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
   const spots = places(count, stage);
   const last = stage === regularStageCount(level);
   const piles = spots.map(({ row, height }, pile): PileDesign => {
-    const kind = KINDS[(level + stage * 2 + pile * 3) % reach];
+    // a joint level opens with its seesaw and brings it back on its fourth stage
+    const kind = plan.joint && pile === 0 && (stage === 1 || stage === 4) ? "seesaw" : KINDS[(level + stage * 2 + pile * 3) % reach];
     const materials = materialsOf(plan, stage, pile);
     const mix: Mix = materials[0] === materials[1] ? "solid" : MIXES[(level + stage + pile) % MIXES.length];
     // the first stage of a moving level shows the motion alone; later ones mix still and moving stands

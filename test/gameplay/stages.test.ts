@@ -187,6 +187,17 @@ describe("stage building", () => {
     await game.advance(0.2);
   });
 
+  test("a pinned block keeps its joint once its stage stands: the seesaw tips but its centre stays put", async () => {
+    await playLevel(game, 17);
+    const pinned = (game.find("ObjectsContainer")!.children as pc.Entity[]).filter((b) => b.script?.has("hingeConstraint"));
+    expect(pinned).toHaveLength(1);
+    const place = pinned[0].getPosition().clone();
+    await game.advance(1.5);
+    const hinge = pinned[0].script!.get("hingeConstraint") as unknown as { constraint: unknown };
+    expect(hinge.constraint).not.toBeNull();
+    expect(pinned[0].getPosition().distance(place)).toBeLessThan(0.05);
+  });
+
   test("a cleared stage leaves the containers empty", () => {
     game.app.fire("level:reset");
     expect(["ObjectsContainer", "StandsContainer", "CharactersContainer"].map((n) => childCount(game, n))).toEqual([0, 0, 0]);
