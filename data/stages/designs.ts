@@ -94,6 +94,8 @@ const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bri
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
 const SMALLER = new Set(["28/5"]);
+/** Bosses whose piles stay a size smaller: played, they took more than sixty shots. */
+const LIGHTER_BOSSES = new Set([19, 26]);
 
 /** 0 on level 1 up to 1 on level 33. */
 const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
@@ -174,7 +176,7 @@ export function bossStageDesign(level: number): StageDesign {
     return {
       kind: KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))],
       // bosses of many piles keep each pile smaller, so that no boss takes more than a few dozen shots
-      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0)),
+      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0) - (LIGHTER_BOSSES.has(level) ? 1 : 0)),
       variant: (level + pile) % 3,
       materials: pick(level + pile),
       mix: palette.length === 1 ? "solid" : MIXES[(level + pile) % MIXES.length],
