@@ -94,8 +94,9 @@ const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bri
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
 const SMALLER = new Set(["28/5"]);
-/** Bosses whose piles stay a size smaller: played, they took more than sixty shots. */
-const LIGHTER_BOSSES = new Set([19, 26]);
+/** Bosses played with more than sixty shots: one keeps its piles a size smaller, one does without its last pile. */
+const SMALLER_BOSSES = new Set([26]);
+const FEWER_PILES_BOSSES = new Set([19]);
 
 /** 0 on level 1 up to 1 on level 33. */
 const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
@@ -171,12 +172,13 @@ export function bossStageDesign(level: number): StageDesign {
         : arrangement === 2
           ? [{ row: 1, height: 0.5 }, { row: 2, height: 2 }, { row: 1, height: 0.5 }, { row: 0, height: 0 }]
           : [{ row: 1, height: 1 }, { row: 2, height: 2 }, { row: 1, height: 1 }, { row: 0, height: 0 }, { row: 0, height: 0 }];
+  if (FEWER_PILES_BOSSES.has(level)) spots.pop();
   const piles = spots.map(({ row, height }, pile): PileDesign => {
     const outer = pile > 0 && pile % 2 === 0;
     return {
       kind: KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))],
       // bosses of many piles keep each pile smaller, so that no boss takes more than a few dozen shots
-      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0) - (LIGHTER_BOSSES.has(level) ? 1 : 0)),
+      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0) - (SMALLER_BOSSES.has(level) ? 1 : 0)),
       variant: (level + pile) % 3,
       materials: pick(level + pile),
       mix: palette.length === 1 ? "solid" : MIXES[(level + pile) % MIXES.length],
