@@ -53,12 +53,16 @@ const run = (part: typeof plan, index: number) =>
   });
 
 try {
-  const plays = (await Promise.all(parts.map(run))).flat().sort((a, b) => a.level - b.level || a.stage - b.stage);
+  // a worker that dies takes only its own plays with it: the others finish on the same build
+  const settled = await Promise.allSettled(parts.map(run));
+  const lost = settled.flatMap((r, i) => (r.status === "rejected" ? [`worker ${i}: ${String(r.reason)}`] : []));
+  const plays = settled.flatMap((r) => (r.status === "fulfilled" ? r.value : [])).sort((a, b) => a.level - b.level || a.stage - b.stage);
+  if (lost.length) console.log(`\n${lost.length} of ${parts.length} workers ended without their plays:\n${lost.join("\n")}`);
   console.log(`\nPer stage (won plays, balls given, median balls used, least to spare, most shots, median seconds)\n${stageTable(plays)}`);
   console.log(`\nPer level\n${levelTable(plays)}`);
   const verdicts = targets(plays);
   console.log(`\nTargets\n${targetLines(verdicts)}`);
-  process.exitCode = verdicts.some((t) => t.fails && !t.met) ? 1 : 0;
+  process.exitCode = lost.length || verdicts.some((t) => t.fails && !t.met) ? 1 : 0;
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -9,7 +9,7 @@ import type { Material } from "./units.ts";
  * stages share their geometry.
  */
 
-export type PileKind = "tower" | "colonnade" | "wall" | "steps" | "bridge" | "totems" | "pillars";
+export type PileKind = "tower" | "colonnade" | "wall" | "steps" | "bridge" | "totems" | "pillars" | "seesaw";
 
 /** How the blocks of a pile take the palette's materials. */
 export type Mix = "solid" | "layers" | "checker" | "cored" | "capped";
@@ -42,6 +42,8 @@ interface LevelPlan {
   palette: Material[];
   /** The mechanic its stands bring. */
   motion: Motion;
+  /** Some of its stages have a pinned seesaw, on still stands only. */
+  joint?: true;
 }
 
 const W: Material = "wood";
@@ -68,19 +70,19 @@ const PLANS: LevelPlan[] = [
   { palette: [W, X, M], motion: "turn" },
   { palette: [W, G, M, X], motion: "none" },
   { palette: [M, C, G], motion: "slide" },
-  { palette: [W, C, X], motion: "none" },
+  { palette: [W, C, X], motion: "none", joint: true }, // 17: a seesaw pinned on a post
   { palette: [G, M, X], motion: "turn" },
-  { palette: [W, M, C, G], motion: "none" },
+  { palette: [W, M, C, G], motion: "none", joint: true },
   { palette: [C, X, G], motion: "slide" },
   { palette: [W, M, C], motion: "turn" },
-  { palette: [M, G, X, C], motion: "none" },
+  { palette: [M, G, X, C], motion: "none", joint: true },
   { palette: [W, C, M], motion: "slide" },
-  { palette: [G, C, X], motion: "none" },
+  { palette: [G, C, X], motion: "none", joint: true },
   { palette: [M, W, C, X], motion: "turn" },
-  { palette: [C, M, G], motion: "none" },
+  { palette: [C, M, G], motion: "none", joint: true },
   { palette: [M, C, X, W], motion: "slide" },
   { palette: [C, M, W], motion: "turn" },
-  { palette: [M, C, G, X], motion: "none" },
+  { palette: [M, C, G, X], motion: "none", joint: true },
   { palette: [C, M, X], motion: "slide" },
   { palette: [M, C, W, G], motion: "turn" },
   { palette: [C, M, G, X], motion: "slide" },
@@ -92,6 +94,9 @@ const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bri
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
 const SMALLER = new Set(["28/5"]);
+/** Bosses played with more than sixty shots: one keeps its piles a size smaller, one does without its last pile. */
+const SMALLER_BOSSES = new Set([26]);
+const FEWER_PILES_BOSSES = new Set([19]);
 
 /** 0 on level 1 up to 1 on level 33. */
 const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
@@ -133,7 +138,8 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
   const spots = places(count, stage);
   const last = stage === regularStageCount(level);
   const piles = spots.map(({ row, height }, pile): PileDesign => {
-    const kind = KINDS[(level + stage * 2 + pile * 3) % reach];
+    // a joint level opens with its seesaw and brings it back on its fourth stage
+    const kind = plan.joint && pile === 0 && (stage === 1 || stage === 4) ? "seesaw" : KINDS[(level + stage * 2 + pile * 3) % reach];
     const materials = materialsOf(plan, stage, pile);
     const mix: Mix = materials[0] === materials[1] ? "solid" : MIXES[(level + stage + pile) % MIXES.length];
     // the first stage of a moving level shows the motion alone; later ones mix still and moving stands
@@ -166,12 +172,13 @@ export function bossStageDesign(level: number): StageDesign {
         : arrangement === 2
           ? [{ row: 1, height: 0.5 }, { row: 2, height: 2 }, { row: 1, height: 0.5 }, { row: 0, height: 0 }]
           : [{ row: 1, height: 1 }, { row: 2, height: 2 }, { row: 1, height: 1 }, { row: 0, height: 0 }, { row: 0, height: 0 }];
+  if (FEWER_PILES_BOSSES.has(level)) spots.pop();
   const piles = spots.map(({ row, height }, pile): PileDesign => {
     const outer = pile > 0 && pile % 2 === 0;
     return {
       kind: KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))],
       // bosses of many piles keep each pile smaller, so that no boss takes more than a few dozen shots
-      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0)),
+      size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0) - (SMALLER_BOSSES.has(level) ? 1 : 0)),
       variant: (level + pile) % 3,
       materials: pick(level + pile),
       mix: palette.length === 1 ? "solid" : MIXES[(level + pile) % MIXES.length],

@@ -1,5 +1,5 @@
 import type { EntityDef, Vec3 } from "../scene/types.ts";
-import { cube, cylinder, pyramid, type Material } from "./units.ts";
+import { cube, cylinder, pillar, pinned, pyramid, type Material } from "./units.ts";
 
 /**
  * Parametric block layouts. Each builds its blocks around the origin of its group, standing on
@@ -13,6 +13,8 @@ export interface Layout {
   blocks: EntityDef[];
   /** Width (x) and depth (z) the stand must offer. */
   footprint: [number, number];
+  /** Static parts standing on the stand beside the blocks. */
+  stands?: EntityDef[];
 }
 
 export const solid = (material: Material): Pattern => () => material;
@@ -100,6 +102,25 @@ export function totem(height: number, pattern: Pattern): Layout {
   }
   blocks.push(pyramid(pattern(0, 0, height), [0, height, 0]));
   return { blocks, footprint: [1, 1] };
+}
+
+/** Height of a seesaw's post: its plank rests a little above it, so that it tips freely. */
+const SEESAW_POST = 0.9;
+const SEESAW_LIFT = 1;
+
+/**
+ * A plank pinned at its middle above a post, tipping a few degrees either way, with a stack of
+ * `height` cubes on each end: strike one stack and the plank tips the other. A hard knock on the
+ * plank snaps its pin.
+ */
+export function seesaw(length: number, height: number, pattern: Pattern, plank: Material): Layout {
+  const blocks: EntityDef[] = [pinned(cube(plank, [0, SEESAW_LIFT, 0], [length, 0.5, 1]))];
+  const end = length / 2 - 0.5;
+  for (let layer = 0; layer < height; layer++) {
+    blocks.push(cube(pattern(0, 0, layer), [-end, SEESAW_LIFT + 0.5 + layer, 0]));
+    blocks.push(cube(pattern(1, 0, layer), [end, SEESAW_LIFT + 0.5 + layer, 0]));
+  }
+  return { blocks, footprint: [length, 1], stands: [pillar([0, 0, 0], SEESAW_POST, 0.3)] };
 }
 
 /** The layouts side by side along x, `gap` apart, as one layout. */

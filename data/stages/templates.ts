@@ -3,7 +3,7 @@ import { ADDITIONAL_BALLS, ballBudget } from "./ballBudgets.ts";
 import { catalogue } from "./catalogue.ts";
 import { bossStageDesign, regularStageDesign, type Motion, type PileDesign, type StageDesign } from "./designs.ts";
 import { group, stageRoot, type StageSettings, type StageTemplate } from "./format.ts";
-import { bridge, checker, colonnade, cored, layers, row, solid, steps, totem, tower, wall, type Layout, type Pattern } from "./layouts.ts";
+import { bridge, checker, colonnade, cored, layers, row, seesaw, solid, steps, totem, tower, wall, type Layout, type Pattern } from "./layouts.ts";
 import { pillar, scarecrow, slab, type Material } from "./units.ts";
 
 /**
@@ -71,6 +71,8 @@ function layoutOf(design: PileDesign): Layout {
       return row([totem(2 + size, pattern(1)), totem(1 + size + variant, pattern(1))], 1 + variant * 0.5);
     case "bridge":
       return bridge(1 + variant + (size >> 1), 1 + size, pattern(2), a);
+    case "seesaw":
+      return seesaw(5 + (size >> 1) + (variant >> 1) * 2, 2 + (variant % 2), pattern(2), a);
     case "pillars":
       return row([tower(1, 1, 3 + size, pattern(1)), tower(1, 1, 2 + size + variant, pattern(1)), tower(1, 1, 3 + size, pattern(1))], 0.8 + variant * 0.3);
   }
@@ -86,7 +88,7 @@ function standFor(layout: Layout, height: number, motion: Motion, turnsBack: boo
   const moving = (script: ScriptDef) => [{ ...top, scripts: [...(top.scripts ?? []), script] }];
   if (motion === "slide") return moving({ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED } });
   if (motion === "turn") return moving({ name: "motionRotating", attributes: { axis: "y", speed: TURN_SPEED, direction: turnsBack ? -1 : 1 } });
-  return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6)];
+  return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6), ...(layout.stands ?? [])];
 }
 
 /** The camera's distance to the front row, and the half-width it shows per unit of distance on the narrowest phone. */

@@ -52,6 +52,20 @@ export function pyramid(material: Material, base: Vec3, yaw = 0): EntityDef {
   return block("Pyramide", material, base, 1, yaw, { type: "mesh", renderAsset: { asset: "Pyramide" } }, 1, [1, 1, 1]);
 }
 
+/** Degrees a pinned block tips either way, and the impulse that snaps its pin (a ball strikes with some 19). */
+const PIN_TIP = 14;
+const PIN_STRENGTH = 7;
+
+/**
+ * A block pinned to the world at its centre by a hinge about the depth axis: it tips within a
+ * few degrees until a knock harder than its pin holds snaps it. The hinge's axis is the block's
+ * own y, which its upright tip lays along the depth.
+ */
+export function pinned(unit: EntityDef): EntityDef {
+  const hinge = { name: "hingeConstraint", attributes: { axisA: [0, 1, 0], limits: [-PIN_TIP, PIN_TIP], breakingThreshold: PIN_STRENGTH } };
+  return { ...unit, scripts: [...(unit.scripts ?? []), hinge] };
+}
+
 /** A stand: a static slab whose top face is centred on `top`. */
 export function slab(top: Vec3, size: Vec3, name = "Stand"): EntityDef {
   const [w, h, d] = size;

@@ -226,6 +226,21 @@ describe("joints on the physics module", () => {
     expect(Math.abs(angle)).toBeLessThan(1.5);
   });
 
+  test("a one-body hinge on a turned body holds it as it stands, turning only about its axis", async () => {
+    const plank = box("Plank", [0, 3, 0]);
+    plank.setEulerAngles(-90, 0, 0);
+    plank.rigidbody!.teleport(plank.getPosition(), plank.getRotation());
+    const hinge = joint(plank, "hingeConstraint", { axisA: new pc.Vec3(0, 1, 0), limits: new pc.Vec2(-10, 10) });
+    // a load on each side, as a seesaw carries
+    for (const x of [-0.3, 0.3]) box("Load", [x, 4, 0]).rigidbody!.mass = 6;
+    const up = plank.up.clone();
+    await game.advance(1);
+    expect(plank.getPosition().distance(new pc.Vec3(0, 3, 0))).toBeLessThan(0.02);
+    // its axis still lies along the depth, where the turn put it
+    expect(Math.abs(plank.up.dot(up))).toBeGreaterThan(0.999);
+    expect(Math.abs((hinge.constraint as Ammo.btHingeConstraint).getHingeAngle())).toBeLessThan(0.2);
+  });
+
   test.each([
     ["down the axis, stops at the upper limit", [Math.SQRT1_2, -Math.SQRT1_2, 0], 2],
     ["up the axis, stops at the lower limit", [-Math.SQRT1_2, Math.SQRT1_2, 0], -1],

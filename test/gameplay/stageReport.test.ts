@@ -40,6 +40,8 @@ describe("stage report figures", () => {
 describe("stage report sample", () => {
   test.each([
     [1, 0, 1],
+    // the level that brings the pinned seesaw
+    [17, 1, 2],
     [34, 3, 2],
   ])("level %i at shape %i, seed %i: every stage won by the careful bot, every block reachable", async (level, shape, seed) => {
     const plays = await playLevel(level, SHAPES[shape], seed);

@@ -98,8 +98,9 @@ describe("stage building", () => {
   });
 
   test("designed levels add their extra balls, generated levels give one ball fewer; bosses are unlimited", async () => {
-    await playLevel(game, 33);
-    const designed = stageConfig(templateOf(manager(game).getStagePrefab(33, 1)!));
+    // a middle designed level: the last ones add no extra balls
+    await playLevel(game, 20);
+    const designed = stageConfig(templateOf(manager(game).getStagePrefab(20, 1)!));
     expect(designed.additionalBalls as number).toBeGreaterThan(0);
     expect(lastBalls(game)).toEqual([(designed.numBalls as number) + (designed.additionalBalls as number), false]);
 
@@ -192,6 +193,17 @@ describe("stage building", () => {
     ]);
     expect(game.fired("physics:resetConfiguration")).toHaveLength(resets + 1);
     await game.advance(0.2);
+  });
+
+  test("a pinned block keeps its joint once its stage stands: the seesaw tips but its centre stays put", async () => {
+    await playLevel(game, 17);
+    const pinned = (game.find("ObjectsContainer")!.children as pc.Entity[]).filter((b) => b.script?.has("hingeConstraint"));
+    expect(pinned).toHaveLength(1);
+    const place = pinned[0].getPosition().clone();
+    await game.advance(1.5);
+    const hinge = pinned[0].script!.get("hingeConstraint") as unknown as { constraint: unknown };
+    expect(hinge.constraint).not.toBeNull();
+    expect(pinned[0].getPosition().distance(place)).toBeLessThan(0.05);
   });
 
   test("a cleared stage leaves the containers empty", () => {

@@ -2,6 +2,7 @@
 import * as pc from "playcanvas";
 import { DEG_TO_RAD, declareJointHead, declareJointTail, PhysicsConstraint } from "./PhysicsConstraint.ts";
 import { drawPivotLines } from "./debugLines.ts";
+import { worldAnchor, worldFrameOf } from "./jointFrames.ts";
 
 const LIMIT_ATTRIBUTES = new Set(["limits", "softness", "biasFactor", "relaxationFactor"]);
 const MOTOR_ATTRIBUTES = new Set(["enableMotor", "motorTargetVelocity", "maxMotorImpulse"]);
@@ -31,7 +32,12 @@ export class HingeConstraint extends PhysicsConstraint<Ammo.btHingeConstraint> {
       this.axisB,
       bodyB,
       (frameA, bodyB, frameB) => new Ammo.btHingeConstraint(bodyA, bodyB, frameA, frameB, false),
-      (frameA) => new Ammo.btHingeConstraint(bodyA, frameA, false),
+      (frameA) => {
+        const frameInWorld = worldFrameOf(bodyA, frameA);
+        const hinge = new Ammo.btHingeConstraint(bodyA, worldAnchor(), frameA, frameInWorld, false);
+        Ammo.destroy(frameInWorld);
+        return hinge;
+      },
     );
   }
 

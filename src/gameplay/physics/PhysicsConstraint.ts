@@ -5,25 +5,54 @@ import { createFrame, type FrameLayout } from "./jointFrames.ts";
 /** The part of the engine's physics world that the joints use: the Bullet world and body removal. */
 interface JointWorld {
   nativeWorld: Ammo.btDiscreteDynamicsWorld;
-  removeBody(body: { nativeBody: Ammo.btRigidBody }): void;
+  addBody(body: WorldBody, group?: number, mask?: number): void;
+  removeBody(body: WorldBody): void;
+}
+
+interface WorldBody {
+  nativeBody: Ammo.btRigidBody;
+  entity?: pc.Entity;
 }
 
 // ---- joints by body ----
-// A body leaves the world when its entity is disabled or destroyed or when its body is rebuilt;
-// a joint left on it would act on a body that is gone, so every joint on it goes first.
+// A body leaves the world when its entity is disabled or destroyed or when its body is switched
+// off or rebuilt; a joint left on it would act on a body that is gone, so every joint on it goes
+// first. A joint whose script stays enabled is built again when its body comes back: the stage
+// builder switches every body off while a stage rises and on again when it stands.
 
 const jointsByBody = new Map<number, Set<PhysicsConstraint>>();
+/** Joints taken down with a body that left the world while their scripts stayed enabled. */
+const waitingForBody = new Set<PhysicsConstraint>();
 let hookedWorld: JointWorld | null = null;
 
-function hookBodyRemoval(world: JointWorld): void {
+function hookBodies(world: JointWorld): void {
   if (hookedWorld === world) return;
   hookedWorld = world;
   jointsByBody.clear();
+  waitingForBody.clear();
   const removeBody = world.removeBody.bind(world);
   world.removeBody = (body) => {
     const joints = jointsByBody.get(Ammo.getPointer(body.nativeBody));
-    if (joints) for (const joint of [...joints]) joint.destroyConstraint();
+    if (joints) {
+      for (const joint of [...joints]) {
+        joint.destroyConstraint();
+        waitingForBody.add(joint);
+      }
+    }
     removeBody(body);
+  };
+  const addBody = world.addBody.bind(world);
+  world.addBody = (body, group, mask) => {
+    addBody(body, group, mask);
+    const entity = body.entity;
+    if (!entity || waitingForBody.size === 0) return;
+    for (const joint of [...waitingForBody]) {
+      if (joint.entity !== entity && joint.entityB !== entity) continue;
+      waitingForBody.delete(joint);
+      // the world places the body from its entity only after this call: the joint anchors there
+      entity.rigidbody?.teleport(entity.getPosition(), entity.getRotation());
+      if (joint.enabled) joint.createConstraint();
+    }
   };
 }
 
@@ -85,8 +114,9 @@ export abstract class PhysicsConstraint<C extends Ammo.btTypedConstraint = Ammo.
     const physics = this.app.systems.rigidbody;
     const world = physics?.physicsWorld as unknown as JointWorld | null | undefined;
     const bodyA = this.entity.rigidbody?.body as Ammo.btRigidBody | null | undefined;
+    waitingForBody.delete(this);
     if (!world || !bodyA) return;
-    hookBodyRemoval(world);
+    hookBodies(world);
     const bodyB = (this.entityB?.rigidbody?.body as Ammo.btRigidBody | null | undefined) ?? null;
     const constraint = this.build(bodyA, bodyB);
     this.applySettings(constraint);
@@ -101,6 +131,7 @@ export abstract class PhysicsConstraint<C extends Ammo.btTypedConstraint = Ammo.
 
   /** Takes the joint out of the world and disposes of it; nothing when none is held. */
   destroyConstraint(): void {
+    waitingForBody.delete(this);
     const constraint = this.constraint;
     if (!constraint) return;
     const world = this.app.systems.rigidbody?.physicsWorld as unknown as JointWorld | null | undefined;

@@ -55,3 +55,32 @@ export function createFrame(pivot: pc.Vec3, axis: pc.Vec3, layout: FrameLayout):
   Ammo.destroy(turn);
   return frame;
 }
+
+/**
+ * A body with no mass that never joins the world: the world side of a joint made on two bodies.
+ * The solver treats it as fixed, as it does the physics module's own world body.
+ */
+let anchor: Ammo.btRigidBody | null = null;
+
+export function worldAnchor(): Ammo.btRigidBody {
+  if (anchor) return anchor;
+  const zero = new Ammo.btVector3(0, 0, 0);
+  const info = new Ammo.btRigidBodyConstructionInfo(0, new Ammo.btDefaultMotionState(), new Ammo.btEmptyShape(), zero);
+  anchor = new Ammo.btRigidBody(info);
+  Ammo.destroy(info);
+  Ammo.destroy(zero);
+  return anchor;
+}
+
+/**
+ * Where a body's frame stands in the world now: the body's transform applied to the frame. The
+ * physics module's one-body hinge keeps only the frame's point in the world and takes its
+ * rotation as it is in the body, so a turned body would be wrenched round to it at the first step.
+ */
+export function worldFrameOf(body: Ammo.btRigidBody, frame: Ammo.btTransform): Ammo.btTransform {
+  const world = new Ammo.btTransform();
+  world.setIdentity();
+  world.op_mul(body.getWorldTransform());
+  world.op_mul(frame);
+  return world;
+}
