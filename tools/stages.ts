@@ -31,33 +31,45 @@ const shapes = range(option("shapes", SHAPES.map((_, i) => i).join(",")));
 const workers = Number(option("workers", "6"));
 
 const plan = levels.flatMap((level) => shapes.flatMap((shape) => Array.from({ length: seeds }, (_, seed) => ({ level, shape, seed: seed + 1 }))));
-const parts = Array.from({ length: Math.min(workers, plan.length) }, (_, w) => plan.filter((_, i) => i % workers === w));
 
 const folder = `.generated/stages-${process.pid}`;
 const dist = join(folder, "dist");
 mkdirSync(folder, { recursive: true });
 await build({ outDir: dist, dev: false });
-console.log(`Playing ${plan.length} levels (${levels.length} levels x ${shapes.length} shapes x ${seeds} seeds) in ${parts.length} workers`);
+const running = Math.min(workers, plan.length);
+console.log(`Playing ${plan.length} levels (${levels.length} levels x ${shapes.length} shapes x ${seeds} seeds) in ${running} workers`);
 
-const run = (part: typeof plan, index: number) =>
+// every level play gets a fresh process: a long run in one process grows its heap without end
+const run = (item: (typeof plan)[number], index: number) =>
   new Promise<StagePlay[]>((resolve, reject) => {
-    const out = join(folder, `part-${index}.json`);
+    const out = join(folder, `play-${index}.json`);
     const child = spawn("npx", ["vitest", "run", "--config", "vitest.stages.config.ts", "--silent"], {
-      env: { ...process.env, BRAKMOOR_DIST: dist, STAGES_PLAN: JSON.stringify(part), STAGES_OUT: out },
+      env: { ...process.env, BRAKMOOR_DIST: dist, STAGES_PLAN: JSON.stringify([item]), STAGES_OUT: out },
       stdio: ["ignore", "ignore", "inherit"],
     });
     child.on("exit", (code) => {
-      if (code !== 0) reject(new Error(`Worker ${index} ended with ${code}`));
+      if (code !== 0) reject(new Error(`level ${item.level}, ${SHAPES[item.shape].name}, seed ${item.seed}: the worker ended with ${code}`));
       else resolve(JSON.parse(readFileSync(out, "utf8")) as StagePlay[]);
     });
   });
 
 try {
-  // a worker that dies takes only its own plays with it: the others finish on the same build
-  const settled = await Promise.allSettled(parts.map(run));
-  const lost = settled.flatMap((r, i) => (r.status === "rejected" ? [`worker ${i}: ${String(r.reason)}`] : []));
+  // a worker that dies takes only its own level play with it: the others finish on the same build
+  const settled: PromiseSettledResult<StagePlay[]>[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < plan.length) {
+      const index = next++;
+      settled[index] = await run(plan[index], index).then(
+        (value) => ({ status: "fulfilled", value }) as const,
+        (reason: unknown) => ({ status: "rejected", reason }) as const,
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: running }, worker));
+  const lost = settled.flatMap((r) => (r.status === "rejected" ? [String(r.reason)] : []));
   const plays = settled.flatMap((r) => (r.status === "fulfilled" ? r.value : [])).sort((a, b) => a.level - b.level || a.stage - b.stage);
-  if (lost.length) console.log(`\n${lost.length} of ${parts.length} workers ended without their plays:\n${lost.join("\n")}`);
+  if (lost.length) console.log(`\n${lost.length} of ${plan.length} level plays were lost:\n${lost.join("\n")}`);
   console.log(`\nPer stage (won plays, balls given, median balls used, least to spare, most shots, median seconds)\n${stageTable(plays)}`);
   console.log(`\nPer level\n${levelTable(plays)}`);
   const verdicts = targets(plays);
