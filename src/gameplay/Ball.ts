@@ -5,6 +5,7 @@ import { ScaleManager } from "../core/ScaleManager.ts";
 import { Utils, type RayStop } from "../core/Utils.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { Item } from "./Item.ts";
+import { explosiveMayBeOn } from "./shooting/explosivesInReach.ts";
 
 declare module "playcanvas" {
   interface Entity {
@@ -138,6 +139,8 @@ export class Ball extends pc.ScriptType {
     const radius = this.entity.collision?.radius ?? 0;
     scanFrom.copy(this.entity.getPosition());
     scanTo.copy(scanDirection).mulScalar(this.initialImpulse.length() * dt * 1.5 + radius).add(scanFrom);
+    // with no pane just broken, only an explosive on the segment would make the scan act
+    if (!this.justDestroyedGlassBlock && !explosiveMayBeOn(scanFrom, scanTo, this.app.frame)) return;
     scanHits.length = 0;
     Utils.raycastAll(scanFrom, scanTo, scanHits, this.endsScan);
     for (let i = 0; i < scanHits.length; i++) {

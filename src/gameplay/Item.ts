@@ -4,6 +4,7 @@ import { EventTypes } from "../core/EventTypes.ts";
 import { GameConfig } from "../core/GameConfig.ts";
 import { ScaleManager } from "../core/ScaleManager.ts";
 import { isGround, skipQuietContacts } from "./physics/blockContacts.ts";
+import { trackExplosive } from "./shooting/explosivesInReach.ts";
 
 declare module "playcanvas" {
   interface Entity {
@@ -127,6 +128,7 @@ export class Item extends pc.ScriptType {
     body.angularDamping = GameConfig.getAttribute("itemAngularDamping");
     skipQuietContacts(this.app.systems.rigidbody!);
     body.on("collisionstart", this.onCollisionStart, this);
+    if (this.type === Item.TYPE_EXPLOSIVE) trackExplosive(entity);
   }
 
   update(_dt: number): void {

@@ -3,6 +3,7 @@ import * as pc from "playcanvas";
 import { describe, expect, test } from "vitest";
 import { boot, type Game } from "../harness/boot.ts";
 import { screenPointOf, startPlay, tap } from "../harness/bot.ts";
+import { Constants } from "../../src/core/Constants.ts";
 
 /** A static stand whose top face is centred on `top`. */
 function stand(game: Game, top: pc.Vec3, size: pc.Vec3): pc.Entity {
@@ -44,5 +45,46 @@ describe("balls hit what they meet", () => {
       expect(moved, `shot ${shot + 1}`).toBeGreaterThan(0.5);
       block.destroy();
     }
+  });
+});
+
+describe("the look-ahead scan", () => {
+  /**
+   * An explosive unit cube held in place at `centre`, turned `yaw` degrees about the vertical, in
+   * the one group balls pass through: only the scan can set it off.
+   */
+  function explosive(game: Game, centre: pc.Vec3, yaw: number): pc.Entity {
+    const block = (game.find("ObjectsPrefabs")!.findByName("Cube01") as pc.Entity).clone() as pc.Entity;
+    (block.script!.get("item") as unknown as { type: string }).type = "explosive";
+    game.find("ObjectsContainer")!.addChild(block);
+    block.rigidbody!.teleport(centre, new pc.Vec3(0, yaw, 0));
+    block.rigidbody!.type = pc.BODYTYPE_STATIC;
+    block.rigidbody!.group = Constants.GROUP_GLASS;
+    return block;
+  }
+
+  test.each([
+    ["along x, square on", new pc.Vec3(-2, 0, 0), 0],
+    ["along z, at a corner", new pc.Vec3(0, 0, 2.2), 45],
+    ["down onto its top", new pc.Vec3(0, 2, 0), 30],
+  ])("a ball flying %s sets the explosive off before touching it", async (_case, offset, yaw) => {
+    const game = await boot({ seed: 5 });
+    await startPlay(game);
+    game.app.fire("level:reset");
+    await game.advance(0.05);
+    const centre = new pc.Vec3(0, 8, -10);
+    const block = explosive(game, centre, yaw);
+    await game.advance(0.05);
+    const ball = (game.find("ObjectsPrefabs")!.findByName("CannonBall") as pc.Entity).clone() as pc.Entity;
+    game.find("BallsContainer")!.addChild(ball);
+    ball.setPosition(centre.clone().add(offset));
+    const from = game.events.length;
+    (ball.script!.get("ball") as unknown as { shoot(v: pc.Vec3): void }).shoot(offset.clone().normalize().mulScalar(-12));
+    await game.advance(0.5);
+    const fired = game.events.slice(from);
+    const blast = fired.findIndex((e) => e.name === "explosion");
+    expect(blast).toBeGreaterThanOrEqual(0);
+    expect((fired[blast].args[0] as pc.Vec3).distance(centre)).toBeLessThan(1e-3);
+    expect(block.parent).toBeNull();
   });
 });
