@@ -165,8 +165,10 @@ export class PowerupContainer extends pc.ScriptType {
       this.active.enabled = true;
       this.progressText.enabled = true;
       const element = this.active.element;
-      if (element) {
-        element.height = this.buttonMaxHeight * FILL_SHARE * charge;
+      const height = this.buttonMaxHeight * FILL_SHARE * charge;
+      // the fill is rewritten only when it changes: each write rebuilds the element's mesh
+      if (element && (height !== element.height || FILL_SHARE * charge !== element.rect?.w)) {
+        element.height = height;
         if (element.rect) this.fillRect.copy(element.rect);
         this.fillRect.w = FILL_SHARE * charge;
         element.rect = this.fillRect;

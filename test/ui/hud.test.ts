@@ -84,6 +84,10 @@ describe("powerup meter", () => {
     expect(game.fired("powerup:activated")).toHaveLength(1);
     expect(meter.currentProgressValue).toBe(0);
     expect((await gameplayState()).currentSession.usedPowerups).toEqual(["Bomb"]);
+    await game.advance(0.1);
+    expect(child("PowerupProgress").element!.text).toBe("0%");
+    expect(child("PowerupActive").element!.height).toBe(0);
+    expect(child("PowerupActive").element!.rect!.w).toBe(0);
   });
 });
 
