@@ -1,7 +1,7 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "./EventTypes.ts";
 import { GameConfig } from "./GameConfig.ts";
-import { castFirstHit, type FirstHit } from "./firstHit.ts";
+import { castFirstHit, type FirstHit, type KeptStaticCast } from "./firstHit.ts";
 import { hookTweens, tweenEntity, type EasingChoice, type EntityTween } from "./tweens.ts";
 
 declare module "playcanvas" {
@@ -98,13 +98,14 @@ export class Utils extends pc.ScriptType {
 
   /**
    * The hits (entity, point, normal) along the segment, in order, one per entity. With `until`, the
-   * cast ends after the first hit whose entity it accepts (that hit is listed).
+   * cast ends after the first hit whose entity it accepts (that hit is listed). With `kept`, the
+   * first ray takes the static bodies' part from there (a segment cast again and again).
    */
-  static raycastAllAdvanced(from: pc.Vec3, to: pc.Vec3, list: RayHit[] = [], until: RayStop | null = null): RayHit[] {
+  static raycastAllAdvanced(from: pc.Vec3, to: pc.Vec3, list: RayHit[] = [], until: RayStop | null = null, kept?: KeptStaticCast): RayHit[] {
     castHits = list;
     castUntil = until;
     try {
-      Utils.castThrough(from, to);
+      Utils.castThrough(from, to, kept);
     } finally {
       castHits = null;
       castUntil = null;
@@ -113,13 +114,13 @@ export class Utils extends pc.ScriptType {
   }
 
   /** Casts first-hit rays on, from just inside each surface hit, while each hit is new to the list under way. */
-  private static castThrough(from: pc.Vec3, to: pc.Vec3): void {
+  private static castThrough(from: pc.Vec3, to: pc.Vec3, kept?: KeptStaticCast): void {
     const physics = Utils._app?.systems.rigidbody;
     if (!physics) return;
     rayStart.copy(from);
     const hit = rayHit;
-    for (;;) {
-      if (!castFirstHit(physics, rayStart, to, hit)) return;
+    for (let first = true; ; first = false) {
+      if (!castFirstHit(physics, rayStart, to, hit, first ? kept : undefined)) return;
       const entity = hit.entity;
       if (!entity || !listHit(entity, hit)) return;
       if (castUntil?.(entity)) return;

@@ -23,14 +23,10 @@ let callback: Ammo.ClosestRayResultCallback;
 let rayFrom: Ammo.btVector3;
 let rayTo: Ammo.btVector3;
 
-/**
- * Casts a ray from `from` to `to` in the physics world and writes the nearest hit into `hit`, as the
- * engine's first-hit cast finds it (every group, every mask); false, and `hit` untouched, when the
- * segment meets nothing.
- */
-export function castFirstHit(physics: pc.RigidBodyComponentSystem, from: pc.Vec3, to: pc.Vec3, hit: FirstHit): boolean {
-  const world = physics.physicsWorld as unknown as CastWorld | null;
-  if (!world) return false;
+/** Every collision group: the engine's first-hit cast filters nothing. */
+const ALL_GROUPS = -1;
+
+function cast(world: CastWorld, from: pc.Vec3, to: pc.Vec3, hit: FirstHit, groups: number): boolean {
   if (castModule !== Ammo) {
     castModule = Ammo;
     rayFrom = new Ammo.btVector3(0, 0, 0);
@@ -42,6 +38,7 @@ export function castFirstHit(physics: pc.RigidBodyComponentSystem, from: pc.Vec3
   callback.set_m_rayFromWorld(rayFrom);
   callback.set_m_rayToWorld(rayTo);
   callback.set_m_closestHitFraction(1);
+  callback.set_m_collisionFilterMask(groups);
   // no object: what "has hit" reads
   callback.set_m_collisionObject(null as unknown as Ammo.btCollisionObject);
   world.nativeWorld.rayTest(rayFrom, rayTo, callback);
@@ -54,4 +51,89 @@ export function castFirstHit(physics: pc.RigidBodyComponentSystem, from: pc.Vec3
   hit.normal.set(normal.x(), normal.y(), normal.z());
   hit.fraction = callback.get_m_closestHitFraction();
   return true;
+}
+
+/**
+ * Casts a ray from `from` to `to` in the physics world and writes the nearest hit into `hit`, as the
+ * engine's first-hit cast finds it (every group, every mask); false, and `hit` untouched, when the
+ * segment meets nothing. With `kept`, the static bodies' part of the cast is taken from it while the
+ * segment and the static bodies are as when it was cast (see `KeptStaticCast`).
+ */
+export function castFirstHit(physics: pc.RigidBodyComponentSystem, from: pc.Vec3, to: pc.Vec3, hit: FirstHit, kept?: KeptStaticCast): boolean {
+  const world = physics.physicsWorld as unknown as CastWorld | null;
+  if (!world) return false;
+  if (!kept) return cast(world, from, to, hit, ALL_GROUPS);
+  const version = staticVersion(world);
+  if (kept.version !== version || kept.world !== world || !kept.from.equals(from) || !kept.to.equals(to)) {
+    kept.found = cast(world, from, to, kept.hit, pc.BODYGROUP_STATIC);
+    kept.from.copy(from);
+    kept.to.copy(to);
+    kept.world = world;
+    kept.version = version;
+  }
+  // each body's hit is its own, whatever else the ray meets: the nearer of the two parts is the cast's
+  const found = cast(world, from, to, hit, ~pc.BODYGROUP_STATIC);
+  if (!kept.found || (found && hit.fraction <= kept.hit.fraction)) return found;
+  hit.entity = kept.hit.entity;
+  hit.point.copy(kept.hit.point);
+  hit.normal.copy(kept.hit.normal);
+  hit.fraction = kept.hit.fraction;
+  return true;
+}
+
+// ---- the static bodies' part of a cast, kept ----
+// A ray that stays put (the desktop aim under a still pointer and camera) meets the same static
+// bodies frame after frame, and their part is most of its cost: a terrain's triangles along a ray
+// of a thousand units. Static bodies change only through the engine calls counted here.
+
+/** The static bodies' part of the last cast of one segment. */
+export interface KeptStaticCast {
+  from: pc.Vec3;
+  to: pc.Vec3;
+  world: object | null;
+  /** `staticVersion` of the world when it was cast; -1 before the first. */
+  version: number;
+  found: boolean;
+  hit: FirstHit;
+}
+
+export function keptStaticCast(): KeptStaticCast {
+  return { from: new pc.Vec3(), to: new pc.Vec3(), world: null, version: -1, found: false, hit: { entity: null, point: new pc.Vec3(), normal: new pc.Vec3(), fraction: 0 } };
+}
+
+/** Counts a world's changes that can add, remove or reshape a static body. */
+const worldChanges = new WeakMap<object, { count: number }>();
+
+/** The engine's placing of a body at its entity (a teleport among others), counting its calls. */
+type CountedSync = ((this: unknown) => void) & { calls?: number };
+
+/** A count that moves whenever a static body of the world may have been added, removed, moved or reshaped. */
+function staticVersion(world: CastWorld): number {
+  let changes = worldChanges.get(world);
+  if (!changes) {
+    const counter = { count: 0 };
+    changes = counter;
+    worldChanges.set(world, counter);
+    const methods = world as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of ["addBody", "removeBody", "addCompoundChild", "updateCompoundChild", "removeCompoundChild"]) {
+      const original = methods[name];
+      methods[name] = function (this: unknown, ...args: unknown[]) {
+        counter.count++;
+        return original.apply(this, args);
+      };
+    }
+  }
+  // the component class outlives this module (a test harness loads the game afresh per run), so
+  // the count lives on the one wrapper
+  const component = pc.RigidBodyComponent.prototype as unknown as { syncEntityToBody: CountedSync };
+  if (component.syncEntityToBody.calls === undefined) {
+    const sync = component.syncEntityToBody;
+    const counted: CountedSync = function (this: unknown) {
+      counted.calls!++;
+      sync.call(this);
+    };
+    counted.calls = 0;
+    component.syncEntityToBody = counted;
+  }
+  return changes.count + component.syncEntityToBody.calls!;
 }

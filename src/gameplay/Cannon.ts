@@ -4,6 +4,7 @@ import { EventTypes } from "../core/EventTypes.ts";
 import { InputController } from "../core/InputController.ts";
 import { PauseManager } from "../core/PauseManager.ts";
 import { Utils, type RayHit, type RayStop } from "../core/Utils.ts";
+import { keptStaticCast } from "../core/firstHit.ts";
 import { tweenEntity, type EntityTween } from "../core/tweens.ts";
 import { WindowManager } from "../ui/WindowManager.ts";
 import type { Ball } from "./Ball.ts";
@@ -62,6 +63,8 @@ export class Cannon extends pc.ScriptType {
 
   /** The aim's casts end at the first entity not passed over; made once, so aiming allocates nothing. */
   private readonly endsAim: RayStop = (entity) => !this.skipTargettingEntityNames.includes(entity.name);
+  /** Under a still pointer and camera the aim's ray is the same each frame: its static part is kept. */
+  private readonly aimStatics = keptStaticCast();
   private mortair: pc.Entity | null = null;
   private muzzle: pc.Entity | null = null;
   private ballPrefab: pc.Entity | null = null;
@@ -111,7 +114,7 @@ export class Cannon extends pc.ScriptType {
     camera.screenToWorld(x, y, camera.farClip, rayFar);
     hitList.length = 0;
     // aiming takes the first hit not passed over, so its casts end there; a press checks every hit
-    Utils.raycastAllAdvanced(rayNear, rayFar, hitList, deny ? null : this.endsAim);
+    Utils.raycastAllAdvanced(rayNear, rayFar, hitList, deny ? null : this.endsAim, deny ? undefined : this.aimStatics);
     // the ray's nearest hit: the first of the list, when it has an entity at all
     const nearest = hitList.length > 0 ? hitList[0] : null;
     let kept = 0;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameConfig } from "../../src/core/GameConfig.ts";
 import { Utils } from "../../src/core/Utils.ts";
 import { stopEntityTweens } from "../../src/core/tweens.ts";
+import { castFirstHit, keptStaticCast } from "../../src/core/firstHit.ts";
 import { appWithRoot } from "./scriptFixture.ts";
 
 async function utilsApp() {
@@ -211,5 +212,45 @@ describe("ray casts through several bodies", () => {
     const list: pc.Entity[] = [];
     expect(Utils.raycastAll(new pc.Vec3(0, 5, 0), new pc.Vec3(10, 5, 0), list)).toBe(list);
     expect(list).toEqual([]);
+  });
+});
+
+describe("a ray cast again with its static part kept", () => {
+  const from = new pc.Vec3(0, 0, 0);
+  const to = new pc.Vec3(20, 0, 0);
+  const hitOf = () => ({ entity: null as pc.Entity | null, point: new pc.Vec3(), normal: new pc.Vec3(), fraction: -1 });
+
+  function box(app: pc.AppBase, type: string, x: number, y: number): pc.Entity {
+    const entity = new pc.Entity(`${type}Box`, app);
+    entity.setPosition(x, y, 0);
+    entity.addComponent("collision", { type: "box", halfExtents: new pc.Vec3(0.5, 0.5, 0.5) });
+    entity.addComponent("rigidbody", { type, mass: 1 });
+    app.root.addChild(entity);
+    return entity;
+  }
+
+  it.each<[string, (app: pc.AppBase, wall: pc.Entity, block: pc.Entity) => void]>([
+    ["nothing changes", () => {}],
+    ["a static body is added in front", (app) => void box(app, "static", 4, 0)],
+    ["the static wall is teleported nearer", (_app, wall) => wall.rigidbody!.teleport(3, 0, 0)],
+    ["the static wall is switched off", (_app, wall) => void (wall.enabled = false)],
+    ["the static wall is destroyed", (_app, wall) => wall.destroy()],
+    ["the static wall grows towards the start", (_app, wall) => void (wall.collision!.halfExtents = new pc.Vec3(4, 0.5, 0.5))],
+    ["a dynamic block is put on the ray", (_app, _wall, block) => block.rigidbody!.teleport(6, 0, 0)],
+  ])("%s: the same hit as a fresh cast", async (_case, change) => {
+    const { app } = await utilsApp();
+    app.systems.rigidbody!.gravity.set(0, 0, 0);
+    const wall = box(app, "static", 10, 0);
+    const block = box(app, "dynamic", 6, 5);
+    app.update(1 / 60);
+    const kept = keptStaticCast();
+    const physics = app.systems.rigidbody!;
+    expect(castFirstHit(physics, from, to, hitOf(), kept)).toBe(true);
+    change(app, wall, block);
+    const fresh = hitOf();
+    const again = hitOf();
+    const found = castFirstHit(physics, from, to, fresh);
+    expect(castFirstHit(physics, from, to, again, kept)).toBe(found);
+    if (found) expect(again).toEqual(fresh);
   });
 });
