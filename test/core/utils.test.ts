@@ -220,7 +220,7 @@ describe("a ray cast again with its static part kept", () => {
   const to = new pc.Vec3(20, 0, 0);
   const hitOf = () => ({ entity: null as pc.Entity | null, point: new pc.Vec3(), normal: new pc.Vec3(), fraction: -1 });
 
-  function box(app: pc.AppBase, type: string, x: number, y: number): pc.Entity {
+  function box(app: pc.AppBase, type: "static" | "dynamic", x: number, y: number): pc.Entity {
     const entity = new pc.Entity(`${type}Box`, app);
     entity.setPosition(x, y, 0);
     entity.addComponent("collision", { type: "box", halfExtents: new pc.Vec3(0.5, 0.5, 0.5) });

@@ -29,8 +29,26 @@ interface WalkedWorld {
   _walkContacts(): void;
 }
 
-/** A native body with the entity the engine puts on it. */
-type EntityBody = Ammo.btRigidBody & { entity?: pc.Entity | null };
+/**
+ * A native body with the entity the engine puts on it, and whether that entity is a plain block,
+ * found at the body's first walk: a body belongs to one entity for its life, and a block stays one.
+ */
+type EntityBody = Ammo.btRigidBody & { entity?: pc.Entity | null; plainBlock?: boolean };
+
+/**
+ * The physics module's own entry points behind its object wrappers, which take and give native
+ * pointers: the walk reads two bodies of every touching pair, and each wrapped read looks its
+ * result up in a wrapper table once more.
+ */
+interface NativeCalls {
+  getPointer(object: unknown): number;
+  getCache(type: unknown): Record<number, EntityBody | undefined>;
+  wrapPointer<T>(pointer: number, type: new (...args: never[]) => T): T;
+  _emscripten_bind_btDispatcher_getManifoldByIndexInternal_1(dispatcher: number, index: number): number;
+  _emscripten_bind_btPersistentManifold_getBody0_0(manifold: number): number;
+  _emscripten_bind_btPersistentManifold_getBody1_0(manifold: number): number;
+  _emscripten_bind_btPersistentManifold_getNumContacts_0(manifold: number): number;
+}
 
 /** The physics module's flag of a body that reports contacts but pushes nothing: a trigger volume. */
 const CF_NO_CONTACT_RESPONSE = 4;
@@ -73,30 +91,42 @@ function walkContacts(this: WalkedWorld): void {
   const listener = this.contactListener;
   if (!listener) return;
   listener.onContactsBegin();
-  const dispatcher = this.dispatcher;
+  const native = Ammo as unknown as NativeCalls;
+  const bodies = native.getCache(Ammo.btRigidBody);
+  const dispatcher = native.getPointer(this.dispatcher);
   const pair = this._contactPair;
-  const count = dispatcher.getNumManifolds();
+  const count = this.dispatcher.getNumManifolds();
   for (let i = 0; i < count; i++) {
-    const manifold = dispatcher.getManifoldByIndexInternal(i);
-    const body0 = Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody) as EntityBody;
-    const body1 = Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody) as EntityBody;
-    const entityA = body0.entity;
-    const entityB = body1.entity;
-    if (!entityA || !entityB || (isPlainBlock(entityA) && isPlainBlock(entityB))) continue;
-    const contacts = manifold.getNumContacts();
+    const manifold = native._emscripten_bind_btDispatcher_getManifoldByIndexInternal_1(dispatcher, i);
+    const body0 = bodies[native._emscripten_bind_btPersistentManifold_getBody0_0(manifold)];
+    const body1 = bodies[native._emscripten_bind_btPersistentManifold_getBody1_0(manifold)];
+    const entityA = body0?.entity;
+    const entityB = body1?.entity;
+    if (!entityA || !entityB || (isPlainBlockBody(body0, entityA) && isPlainBlockBody(body1, entityB))) continue;
+    const contacts = native._emscripten_bind_btPersistentManifold_getNumContacts_0(manifold);
     if (contacts === 0) continue;
     pair.entityA = entityA;
     pair.entityB = entityB;
     pair.triggerA = (body0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
     pair.triggerB = (body1.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
     pair.contactCount = contacts;
-    pair._manifold = manifold;
+    pair._manifold = native.wrapPointer(manifold, Ammo.btPersistentManifold);
     listener.onContactPair(pair);
   }
   pair.entityA = null;
   pair.entityB = null;
   pair._manifold = null;
   listener.onContactsEnd();
+}
+
+function isPlainBlockBody(body: EntityBody, entity: pc.Entity): boolean {
+  let plain = body.plainBlock;
+  if (plain === undefined) {
+    plain = isPlainBlock(entity);
+    // a body walked before its block script started is asked again
+    if (plain) body.plainBlock = true;
+  }
+  return plain;
 }
 
 /**
