@@ -9,23 +9,11 @@ import { LevelManager } from "./LevelManager.ts";
 import type { GroupConfig } from "./GroupConfig.ts";
 import type { Item } from "./Item.ts";
 import type { StageConfig } from "./StageConfig.ts";
+import { instantiateUncached } from "./stages/uncachedTemplate.ts";
 
 /** Seconds the stage takes to grow and rise into place. */
 const APPEAR_DURATION = 0.14;
 const APPEAR_SOUNDS = ["levelAppear02", "levelAppear01"] as const;
-
-/**
- * Instantiates a template without keeping the engine's parsed copy of it: that copy holds every
- * component of the template for the page's life, so over the catalogue the stages would stay in
- * memory (some 150 MB). Each stage is parsed afresh instead.
- */
-function instantiateUncached(template: pc.Template): pc.Entity {
-  const instance = template.instantiate();
-  const cache = template as unknown as { _templateRoot: pc.Entity | null };
-  cache._templateRoot?.destroy();
-  cache._templateRoot = null;
-  return instance;
-}
 
 /** A unit: what the builder copies whole; anything else is a group it walks through. */
 function isUnit(entity: pc.Entity): boolean {

@@ -1,4 +1,5 @@
 import * as pc from "playcanvas";
+import { instantiateUncached } from "../../src/gameplay/stages/uncachedTemplate.ts";
 
 /** The running game the bench drives: the harness's booted game, or anything with its shape. */
 export interface FrameBenchGame {
@@ -96,7 +97,9 @@ function largestStage(catalogue: Catalogue, boss: boolean): { level: number; sta
       if ((stageIndex === stages.length - 1) !== boss) return;
       const template = asset.resource as pc.Template | null;
       if (!template) return;
-      const instance = template.instantiate();
+      // as the stage builder does: a parsed copy kept per template would hold a script handler for
+      // each of its blocks, and every block the game breaks afterwards would search them all
+      const instance = instantiateUncached(template);
       const blocks = countBlocks(instance);
       instance.destroy();
       if (blocks > best.blocks) best = { level: levelIndex + 1, stage: stageIndex + 1, blocks };
