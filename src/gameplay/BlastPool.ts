@@ -18,10 +18,19 @@ export class BlastPool {
   take(): pc.Entity {
     const copies = this.copies;
     for (let i = 0; i < copies.length; i++) if (!copies[i].enabled) return copies[i];
+    return this.make();
+  }
+
+  /** Makes idle copies until there are `count` in all, so the first blasts of a chain clone nothing. */
+  prepare(count: number): void {
+    while (this.copies.length < count) this.make();
+  }
+
+  private make(): pc.Entity {
     const copy = this.prefab.clone() as pc.Entity;
     copy.enabled = false;
     this.parent.addChild(copy);
-    copies.push(copy);
+    this.copies.push(copy);
     return copy;
   }
 }

@@ -22,6 +22,8 @@ const DECLINED_REVIVE_DELAY = 0.5;
 /** The blast effect stands this far along +z from the explosion, at this scale. */
 const BLAST_EFFECT_OFFSET_Z = 0.5;
 const BLAST_EFFECT_SCALE = 3;
+/** Blast copies made ahead when a stage with explosives stands, at most; a longer chain clones the rest. */
+const BLASTS_PREPARED = 4;
 /** Largest offset, per axis, of the point an explosion pushes a block at. */
 const PUSH_POINT_JITTER = 0.05;
 /** Seconds of each countdown number's fade and growth, and the scale it grows to. */
@@ -48,7 +50,7 @@ export class LevelController extends pc.ScriptType {
   defeatCountdownText: pc.Entity | null = null;
   explosionPrefab: pc.Entity | null = null;
   effectsContainer: pc.Entity | null = null;
-  /** Copies of `explosionPrefab` under `effectsContainer`, made at the first blast and reused. */
+  /** Copies of `explosionPrefab` under `effectsContainer`, made when first needed and reused. */
   blasts: BlastPool | null = null;
 
   victoryTimer: StageTimer = { value: 0, active: false };
@@ -190,12 +192,17 @@ export class LevelController extends pc.ScriptType {
     for (const block of container.children) (block as pc.Entity).rigidbody?.activate();
   }
 
-  private showBlastEffect(position: pc.Vec3): void {
+  private blastPool(): BlastPool | null {
     const prefab = this.explosionPrefab;
     const parent = this.effectsContainer;
-    if (!prefab || !parent) return;
+    if (!prefab || !parent) return null;
     this.blasts ??= new BlastPool(prefab, parent);
-    const blast = this.blasts.take();
+    return this.blasts;
+  }
+
+  private showBlastEffect(position: pc.Vec3): void {
+    const blast = this.blastPool()?.take();
+    if (!blast) return;
     blast.setPosition(position.x, position.y, position.z + BLAST_EFFECT_OFFSET_Z);
     blast.setLocalScale(BLAST_EFFECT_SCALE, BLAST_EFFECT_SCALE, BLAST_EFFECT_SCALE);
     blast.enabled = true;
@@ -229,6 +236,10 @@ export class LevelController extends pc.ScriptType {
   onStageLoaded(): void {
     this.stageProgress = 0;
     this.totalObjectsOnStage = this.objectsContainer?.children.length ?? 0;
+    // a copy cloned in the middle of a chain costs more than the chain's physics step
+    let explosives = 0;
+    for (const block of this.objectsContainer?.children ?? []) if ((block as pc.Entity).itemType === Item.TYPE_EXPLOSIVE) explosives++;
+    if (explosives > 0) this.blastPool()?.prepare(Math.min(explosives, BLASTS_PREPARED));
   }
 
   private addPowerupProgress(amount: number): void {

@@ -1,5 +1,5 @@
 import "../harness/page.ts";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import type { DebrisPiece, ParticlesController } from "../../src/gameplay/ParticlesController.ts";
@@ -174,6 +174,29 @@ describe("explosion effect", () => {
     expect(game.events.slice(from).filter((e) => e.name === "camera:shake")).toHaveLength(3);
     await game.advance(2.6);
     expect(blasts()).toHaveLength(0);
+  });
+
+  test.each([
+    [2, 2],
+    [6, 4],
+  ])("a stage standing with %i explosives has %i copies made ahead: its first blasts clone nothing", (explosives, made) => {
+    const prefab = game.find("ObjectsPrefabs")!.findByName("Cube01") as pc.Entity;
+    for (let i = 0; i < explosives; i++) {
+      const block = prefab.clone() as pc.Entity;
+      (block.script!.get("item") as unknown as Item).type = "explosive";
+      game.find("ObjectsContainer")!.addChild(block);
+    }
+    game.app.fire("stage:loaded");
+    expect(copies()).toHaveLength(made);
+    expect(blasts()).toHaveLength(0);
+    const clone = vi.spyOn(pc.Entity.prototype, "clone");
+    try {
+      for (let i = 0; i < made; i++) game.app.fire("explosion", new pc.Vec3(i, 1, 0));
+      expect(clone).not.toHaveBeenCalled();
+    } finally {
+      clone.mockRestore();
+    }
+    expect(blasts()).toHaveLength(made);
   });
 
   test("a level reset leaves running explosions; a pause holds their timer", async () => {
