@@ -104,8 +104,10 @@ export function keptStaticCast(): KeptStaticCast {
 /** Counts a world's changes that can add, remove or reshape a static body. */
 const worldChanges = new WeakMap<object, { count: number }>();
 
-/** The engine's placing of a body at its entity (a teleport among others), counting its calls. */
-type CountedSync = ((this: unknown) => void) & { calls?: number };
+/** The engine's placing of a body at its entity (a teleport among others), counting the static ones. */
+type CountedSync = ((this: { _group: number; _type: string }) => void) & { calls?: number };
+
+const inStaticGroup = (group: number | undefined) => group === undefined || (group & pc.BODYGROUP_STATIC) !== 0;
 
 /** A count that moves whenever a static body of the world may have been added, removed, moved or reshaped. */
 function staticVersion(world: CastWorld): number {
@@ -115,7 +117,23 @@ function staticVersion(world: CastWorld): number {
     changes = counter;
     worldChanges.set(world, counter);
     const methods = world as unknown as Record<string, (...args: unknown[]) => unknown>;
-    for (const name of ["addBody", "removeBody", "addCompoundChild", "updateCompoundChild", "removeCompoundChild"]) {
+    // shots, blocks and the ball box's balls come and go all the time: only static ones count
+    const others = new WeakSet<object>();
+    const { addBody, removeBody } = methods;
+    methods.addBody = function (this: unknown, body, group, mask) {
+      if (inStaticGroup(group as number | undefined)) {
+        others.delete(body as object);
+        counter.count++;
+      } else {
+        others.add(body as object);
+      }
+      return addBody.call(this, body, group, mask);
+    };
+    methods.removeBody = function (this: unknown, body) {
+      if (!others.has(body as object)) counter.count++;
+      return removeBody.call(this, body);
+    };
+    for (const name of ["addCompoundChild", "updateCompoundChild", "removeCompoundChild"]) {
       const original = methods[name];
       methods[name] = function (this: unknown, ...args: unknown[]) {
         counter.count++;
@@ -128,8 +146,8 @@ function staticVersion(world: CastWorld): number {
   const component = pc.RigidBodyComponent.prototype as unknown as { syncEntityToBody: CountedSync };
   if (component.syncEntityToBody.calls === undefined) {
     const sync = component.syncEntityToBody;
-    const counted: CountedSync = function (this: unknown) {
-      counted.calls!++;
+    const counted: CountedSync = function (this: { _group: number; _type: string }) {
+      if (this._type === pc.BODYTYPE_STATIC || inStaticGroup(this._group)) counted.calls!++;
       sync.call(this);
     };
     counted.calls = 0;

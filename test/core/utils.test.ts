@@ -237,6 +237,13 @@ describe("a ray cast again with its static part kept", () => {
     ["the static wall is destroyed", (_app, wall) => wall.destroy()],
     ["the static wall grows towards the start", (_app, wall) => void (wall.collision!.halfExtents = new pc.Vec3(4, 0.5, 0.5))],
     ["a dynamic block is put on the ray", (_app, _wall, block) => block.rigidbody!.teleport(6, 0, 0)],
+    [
+      "a dynamic block put on the ray turns static",
+      (_app, _wall, block) => {
+        block.rigidbody!.teleport(6, 0, 0);
+        block.rigidbody!.type = pc.BODYTYPE_STATIC;
+      },
+    ],
   ])("%s: the same hit as a fresh cast", async (_case, change) => {
     const { app } = await utilsApp();
     app.systems.rigidbody!.gravity.set(0, 0, 0);
