@@ -101,53 +101,82 @@ export function keptStaticCast(): KeptStaticCast {
   return { from: new pc.Vec3(), to: new pc.Vec3(), world: null, version: -1, found: false, hit: { entity: null, point: new pc.Vec3(), normal: new pc.Vec3(), fraction: 0 } };
 }
 
-/** Counts a world's changes that can add, remove or reshape a static body. */
-const worldChanges = new WeakMap<object, { count: number }>();
+/**
+ * A world's changes that can add, remove or reshape a static body; a static body added since the
+ * count was last read is held back, so one that comes and goes in between (a shot's clone, static
+ * in its prefab until it is launched) counts for nothing.
+ */
+interface WorldChanges {
+  count: number;
+  added: Set<object>;
+}
+const worldChanges = new WeakMap<object, WorldChanges>();
+
+/** A body component as far as the count reads it. */
+interface CountedComponent {
+  _group: number;
+  _type: string;
+  _body: { _world?: object } | null;
+}
 
 /** The engine's placing of a body at its entity (a teleport among others), counting the static ones. */
-type CountedSync = ((this: { _group: number; _type: string }) => void) & { calls?: number };
+type CountedSync = ((this: CountedComponent) => void) & { calls?: number };
 
 const inStaticGroup = (group: number | undefined) => group === undefined || (group & pc.BODYGROUP_STATIC) !== 0;
 
+function watchWorld(world: CastWorld): WorldChanges {
+  const changes: WorldChanges = { count: 0, added: new Set() };
+  worldChanges.set(world, changes);
+  const methods = world as unknown as Record<string, (...args: unknown[]) => unknown>;
+  // shots, blocks and the ball box's balls come and go all the time: only static ones count
+  const others = new WeakSet<object>();
+  const removed = new WeakSet<object>();
+  const { addBody, removeBody } = methods;
+  methods.addBody = function (this: unknown, body, group, mask) {
+    removed.delete(body as object);
+    if (inStaticGroup(group as number | undefined)) {
+      others.delete(body as object);
+      changes.added.add(body as object);
+    } else {
+      others.add(body as object);
+    }
+    return addBody.call(this, body, group, mask);
+  };
+  methods.removeBody = function (this: unknown, body) {
+    // the engine removes a body again when it rebuilds it (a type change): that second call changes nothing
+    if (!removed.has(body as object)) {
+      removed.add(body as object);
+      if (!changes.added.delete(body as object) && !others.has(body as object)) changes.count++;
+    }
+    return removeBody.call(this, body);
+  };
+  for (const name of ["addCompoundChild", "updateCompoundChild", "removeCompoundChild"]) {
+    const original = methods[name];
+    methods[name] = function (this: unknown, ...args: unknown[]) {
+      changes.count++;
+      return original.apply(this, args);
+    };
+  }
+  return changes;
+}
+
 /** A count that moves whenever a static body of the world may have been added, removed, moved or reshaped. */
 function staticVersion(world: CastWorld): number {
-  let changes = worldChanges.get(world);
-  if (!changes) {
-    const counter = { count: 0 };
-    changes = counter;
-    worldChanges.set(world, counter);
-    const methods = world as unknown as Record<string, (...args: unknown[]) => unknown>;
-    // shots, blocks and the ball box's balls come and go all the time: only static ones count
-    const others = new WeakSet<object>();
-    const { addBody, removeBody } = methods;
-    methods.addBody = function (this: unknown, body, group, mask) {
-      if (inStaticGroup(group as number | undefined)) {
-        others.delete(body as object);
-        counter.count++;
-      } else {
-        others.add(body as object);
-      }
-      return addBody.call(this, body, group, mask);
-    };
-    methods.removeBody = function (this: unknown, body) {
-      if (!others.has(body as object)) counter.count++;
-      return removeBody.call(this, body);
-    };
-    for (const name of ["addCompoundChild", "updateCompoundChild", "removeCompoundChild"]) {
-      const original = methods[name];
-      methods[name] = function (this: unknown, ...args: unknown[]) {
-        counter.count++;
-        return original.apply(this, args);
-      };
-    }
+  const changes = worldChanges.get(world) ?? watchWorld(world);
+  if (changes.added.size > 0) {
+    changes.count++;
+    changes.added.clear();
   }
   // the component class outlives this module (a test harness loads the game afresh per run), so
   // the count lives on the one wrapper
   const component = pc.RigidBodyComponent.prototype as unknown as { syncEntityToBody: CountedSync };
   if (component.syncEntityToBody.calls === undefined) {
     const sync = component.syncEntityToBody;
-    const counted: CountedSync = function (this: { _group: number; _type: string }) {
-      if (this._type === pc.BODYTYPE_STATIC || inStaticGroup(this._group)) counted.calls!++;
+    const counted: CountedSync = function (this: CountedComponent) {
+      const body = this._body;
+      // placing a body just added is part of the addition
+      const justAdded = body?._world !== undefined && worldChanges.get(body._world)?.added.has(body) === true;
+      if (!justAdded && (this._type === pc.BODYTYPE_STATIC || inStaticGroup(this._group))) counted.calls!++;
       sync.call(this);
     };
     counted.calls = 0;
