@@ -22,7 +22,7 @@ const DECLINED_REVIVE_DELAY = 0.5;
 /** The blast effect stands this far along +z from the explosion, at this scale. */
 const BLAST_EFFECT_OFFSET_Z = 0.5;
 const BLAST_EFFECT_SCALE = 3;
-/** Blast copies made ahead when a stage with explosives stands, at most; a longer chain clones the rest. */
+/** Blast copies made at start-up; a chain of more blasts at once clones the rest. */
 const BLASTS_PREPARED = 4;
 /** Largest offset, per axis, of the point an explosion pushes a block at. */
 const PUSH_POINT_JITTER = 0.05;
@@ -50,7 +50,7 @@ export class LevelController extends pc.ScriptType {
   defeatCountdownText: pc.Entity | null = null;
   explosionPrefab: pc.Entity | null = null;
   effectsContainer: pc.Entity | null = null;
-  /** Copies of `explosionPrefab` under `effectsContainer`, made when first needed and reused. */
+  /** Copies of `explosionPrefab` under `effectsContainer`, made at start-up and when all are playing. */
   blasts: BlastPool | null = null;
 
   victoryTimer: StageTimer = { value: 0, active: false };
@@ -79,6 +79,8 @@ export class LevelController extends pc.ScriptType {
     const prefabs = root.findByName("ObjectsPrefabs") as pc.Entity | null;
     this.explosionPrefab = (prefabs?.findByName("Explosion") as pc.Entity | null) ?? null;
     this.effectsContainer = root.findByName("EffectsContainer") as pc.Entity | null;
+    // a copy cloned in the middle of a chain costs more than the chain's physics step
+    this.blastPool()?.prepare(BLASTS_PREPARED);
 
     this.app.on(EventTypes.STAGE_COMPLETED, this.handleStageCompleted, this);
     this.app.on(EventTypes.LEVEL_RESET, this.reset, this);
@@ -236,10 +238,6 @@ export class LevelController extends pc.ScriptType {
   onStageLoaded(): void {
     this.stageProgress = 0;
     this.totalObjectsOnStage = this.objectsContainer?.children.length ?? 0;
-    // a copy cloned in the middle of a chain costs more than the chain's physics step
-    let explosives = 0;
-    for (const block of this.objectsContainer?.children ?? []) if ((block as pc.Entity).itemType === Item.TYPE_EXPLOSIVE) explosives++;
-    if (explosives > 0) this.blastPool()?.prepare(Math.min(explosives, BLASTS_PREPARED));
   }
 
   private addPowerupProgress(amount: number): void {

@@ -29,8 +29,9 @@ test("a blast copy back from the pool plays its fire and smoke again", async () 
     page.evaluate(() => {
       const { pc } = window as unknown as Page;
       const effects = pc.AppBase.getApplication()!.root.findByName("EffectsContainer")!;
+      // the copies on show; idle ones wait disabled
       return effects.children
-        .filter((child) => child.name === "Explosion")
+        .filter((child) => child.name === "Explosion" && child.enabled)
         .map((copy) => ({
           enabled: copy.enabled,
           playing: [copy, copy.findByName("ExplosionSmoke")!].map((e) => Boolean(e.particlesystem?.emitter) && e.particlesystem!.isPlaying()),

@@ -160,43 +160,35 @@ describe("explosion effect", () => {
   });
 
   test("a copy that has played serves the next blast: a chain clones only while earlier copies still play", async () => {
-    for (let i = 0; i < 3; i++) game.app.fire("explosion", new pc.Vec3(i, 1, 0));
+    for (let i = 0; i < 5; i++) game.app.fire("explosion", new pc.Vec3(i, 1, 0));
     const made = copies();
-    expect(made).toHaveLength(3);
+    expect(made).toHaveLength(5);
     await game.advance(2.6);
     expect(blasts()).toHaveLength(0);
     const from = game.events.length;
     for (let i = 0; i < 3; i++) game.app.fire("explosion", new pc.Vec3(0, 1, -i));
     expect(copies()).toEqual(made);
     expect(blasts()).toHaveLength(3);
-    expect(made.map((copy) => copy.getPosition().z)).toEqual([0.5, -0.5, -1.5]);
-    expect(made.every((copy) => (copy.script!.get("explosionVfx") as unknown as { exploded: boolean }).exploded)).toBe(true);
+    expect(made.slice(0, 3).map((copy) => copy.getPosition().z)).toEqual([0.5, -0.5, -1.5]);
+    expect(made.slice(0, 3).every((copy) => (copy.script!.get("explosionVfx") as unknown as { exploded: boolean }).exploded)).toBe(true);
     expect(game.events.slice(from).filter((e) => e.name === "camera:shake")).toHaveLength(3);
     await game.advance(2.6);
     expect(blasts()).toHaveLength(0);
   });
 
-  test.each([
-    [2, 2],
-    [6, 4],
-  ])("a stage standing with %i explosives has %i copies made ahead: its first blasts clone nothing", (explosives, made) => {
-    const prefab = game.find("ObjectsPrefabs")!.findByName("Cube01") as pc.Entity;
-    for (let i = 0; i < explosives; i++) {
-      const block = prefab.clone() as pc.Entity;
-      (block.script!.get("item") as unknown as Item).type = "explosive";
-      game.find("ObjectsContainer")!.addChild(block);
-    }
-    game.app.fire("stage:loaded");
-    expect(copies()).toHaveLength(made);
+  test("four copies wait from the start: four blasts at once clone nothing, a fifth clones one", () => {
+    expect(copies()).toHaveLength(4);
     expect(blasts()).toHaveLength(0);
     const clone = vi.spyOn(pc.Entity.prototype, "clone");
     try {
-      for (let i = 0; i < made; i++) game.app.fire("explosion", new pc.Vec3(i, 1, 0));
+      for (let i = 0; i < 4; i++) game.app.fire("explosion", new pc.Vec3(i, 1, 0));
       expect(clone).not.toHaveBeenCalled();
+      game.app.fire("explosion", new pc.Vec3(4, 1, 0));
+      expect(clone).toHaveBeenCalledTimes(1);
     } finally {
       clone.mockRestore();
     }
-    expect(blasts()).toHaveLength(made);
+    expect(blasts()).toHaveLength(5);
   });
 
   test("a level reset leaves running explosions; a pause holds their timer", async () => {

@@ -80,8 +80,9 @@ describe("explosions", () => {
     expect(glass.parent).toBeNull();
     expect(since(game, from, "item:destroyed")).toHaveLength(1);
     expect(since(game, from, "scores:add")).toHaveLength(1);
-    const blast = game.find("EffectsContainer")!.children.at(-1) as pc.Entity;
-    expect(blast.name).toBe("Explosion");
+    const blasts = game.find("EffectsContainer")!.children.filter((c) => c.name === "Explosion" && (c as pc.Entity).enabled);
+    expect(blasts).toHaveLength(1);
+    const blast = blasts[0] as pc.Entity;
     expect(blast.getPosition().distance(new pc.Vec3(40, 12, 0.5))).toBeLessThan(1e-5);
     expect(blast.getLocalScale().x).toBe(3);
   });
