@@ -427,9 +427,10 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
   const catalogue = script<Catalogue>(game.app, "GameplayContainer", "levelManager");
   const stages = [false, true].map((boss) => largestStage(catalogue, boss));
   // the process's first volley has the physics module compile its swept-collision code, some 20 ms
-  // that would fall on whichever world sweeps first: one volley, untimed, goes before
-  const first = stages[0];
-  await measureStage(game, first.level, first.stage, first.blocks, { ...settings, frames: WARM_UP_FRAMES });
+  // that would fall on whichever world sweeps first, and the first volley into each stage compiles
+  // the code of what happens there (a boss stage's explosions): one volley per stage, untimed, goes
+  // before, as a player meets them after earlier stages
+  for (const { level, stage, blocks } of stages) await measureStage(game, level, stage, blocks, { ...settings, frames: WARM_UP_FRAMES });
   const results: FrameBenchResult[] = [];
   for (const { level, stage, blocks } of stages) results.push(await measureStage(game, level, stage, blocks, settings));
   return results;
