@@ -63,7 +63,7 @@ export function castFirstHit(physics: pc.RigidBodyComponentSystem, from: pc.Vec3
   const world = physics.physicsWorld as unknown as CastWorld | null;
   if (!world) return false;
   if (!kept) return cast(world, from, to, hit, ALL_GROUPS);
-  const version = staticVersion(world);
+  const version = staticVersion(world, physics);
   if (kept.version !== version || kept.world !== world || !kept.from.equals(from) || !kept.to.equals(to)) {
     kept.found = cast(world, from, to, kept.hit, pc.BODYGROUP_STATIC);
     kept.from.copy(from);
@@ -109,6 +109,8 @@ export function keptStaticCast(): KeptStaticCast {
 interface WorldChanges {
   count: number;
   added: Set<object>;
+  /** Dynamic or kinematic bodies put in the static group: while there is one, nothing is kept. */
+  moving: Set<object>;
 }
 const worldChanges = new WeakMap<object, WorldChanges>();
 
@@ -124,9 +126,19 @@ type CountedSync = ((this: CountedComponent) => void) & { calls?: number };
 
 const inStaticGroup = (group: number | undefined) => group === undefined || (group & pc.BODYGROUP_STATIC) !== 0;
 
-function watchWorld(world: CastWorld): WorldChanges {
-  const changes: WorldChanges = { count: 0, added: new Set() };
+/** The rigid-body system's lists of moving bodies, as far as the count reads them. */
+interface MovingLists {
+  _dynamic: CountedComponent[];
+  _kinematic: CountedComponent[];
+}
+
+function watchWorld(world: CastWorld, physics: pc.RigidBodyComponentSystem): WorldChanges {
+  const changes: WorldChanges = { count: 0, added: new Set(), moving: new Set() };
   worldChanges.set(world, changes);
+  const lists = physics as unknown as MovingLists;
+  for (const component of [...lists._dynamic, ...lists._kinematic]) {
+    if (component._body && inStaticGroup(component._group)) changes.moving.add(component._body);
+  }
   const methods = world as unknown as Record<string, (...args: unknown[]) => unknown>;
   // shots, blocks and the ball box's balls come and go all the time: only static ones count
   const others = new WeakSet<object>();
@@ -137,6 +149,7 @@ function watchWorld(world: CastWorld): WorldChanges {
     if (inStaticGroup(group as number | undefined)) {
       others.delete(body as object);
       changes.added.add(body as object);
+      if ((body as { _type?: string })._type !== pc.BODYTYPE_STATIC) changes.moving.add(body as object);
     } else {
       others.add(body as object);
     }
@@ -146,6 +159,7 @@ function watchWorld(world: CastWorld): WorldChanges {
     // the engine removes a body again when it rebuilds it (a type change): that second call changes nothing
     if (!removed.has(body as object)) {
       removed.add(body as object);
+      changes.moving.delete(body as object);
       if (!changes.added.delete(body as object) && !others.has(body as object)) changes.count++;
     }
     return removeBody.call(this, body);
@@ -161,9 +175,9 @@ function watchWorld(world: CastWorld): WorldChanges {
 }
 
 /** A count that moves whenever a static body of the world may have been added, removed, moved or reshaped. */
-function staticVersion(world: CastWorld): number {
-  const changes = worldChanges.get(world) ?? watchWorld(world);
-  if (changes.added.size > 0) {
+function staticVersion(world: CastWorld, physics: pc.RigidBodyComponentSystem): number {
+  const changes = worldChanges.get(world) ?? watchWorld(world, physics);
+  if (changes.added.size > 0 || changes.moving.size > 0) {
     changes.count++;
     changes.added.clear();
   }

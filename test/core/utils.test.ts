@@ -260,4 +260,21 @@ describe("a ray cast again with its static part kept", () => {
     expect(castFirstHit(physics, from, to, again, kept)).toBe(found);
     if (found) expect(again).toEqual(fresh);
   });
+
+  it("a dynamic body in the static group is seen where the physics has moved it", async () => {
+    const { app } = await utilsApp();
+    app.systems.rigidbody!.gravity.set(0, 0, 0);
+    const block = box(app, "dynamic", 6, 5);
+    block.rigidbody!.group = pc.BODYGROUP_STATIC;
+    app.update(1 / 60);
+    const kept = keptStaticCast();
+    const physics = app.systems.rigidbody!;
+    expect(castFirstHit(physics, from, to, hitOf(), kept)).toBe(false);
+    block.rigidbody!.linearVelocity = new pc.Vec3(0, -30, 0);
+    for (let i = 0; i < 30 && block.getPosition().y > 0.2; i++) app.update(1 / 60);
+    expect(Math.abs(block.getPosition().y)).toBeLessThan(0.4);
+    const again = hitOf();
+    expect(castFirstHit(physics, from, to, again, kept)).toBe(true);
+    expect(again.entity).toBe(block);
+  });
 });
