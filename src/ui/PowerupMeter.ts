@@ -48,6 +48,9 @@ export class PowerupContainer extends pc.ScriptType {
   progressText!: pc.Entity;
   getForFreeButton!: pc.Entity;
   progressTween: EntityTween | null = null;
+  /** The charge the running rise started from and goes to. */
+  private riseFrom = 0;
+  private riseTo = 0;
   /** Wall-clock ms of the last free-charge press or powerup use. */
   lastRewardedVideoTimestamp = 0;
   /** Frame-clock ms of the last periodic availability check. */
@@ -132,25 +135,25 @@ export class PowerupContainer extends pc.ScriptType {
     if (!APIMediator.isBombPowerupEnabled()) return;
     const from = this.meter.currentProgressValue;
     if (!(value > from)) return;
-    const to = pc.math.clamp(value, 0, 1);
-    this.progressTween?.stop();
-    this.progressTween = tweenEntity(this.entity, "none", null, RISE_SECONDS)
-      // the curve also writes the displayed charge, so the rise needs no state of its own
+    this.riseFrom = from;
+    this.riseTo = pc.math.clamp(value, 0, 1);
+    // one tween, started again for each report: every broken block sends one
+    this.progressTween ??= tweenEntity(this.entity, "none", null, RISE_SECONDS)
+      // the curve also writes the displayed charge
       .easing((k) => {
         const eased = riseEasing(k);
-        this.meter.currentProgressValue = from + (to - from) * eased;
+        this.meter.currentProgressValue = this.riseFrom + (this.riseTo - this.riseFrom) * eased;
         return eased;
       })
       .onComplete(() => {
         if (this.meter.currentProgressValue === 1) this.app.fire(EventTypes.PLAY_AUDIO, "powerUpLoaded");
-      })
-      .start();
+      });
+    this.progressTween.start();
   }
 
   reset(): void {
     this.meter.currentProgressValue = 0;
     this.progressTween?.stop();
-    this.progressTween = null;
   }
 
   update(): void {

@@ -68,6 +68,21 @@ describe("powerup meter", () => {
     expect(game.fired("sfx:play").some((e) => e.args[0] === "powerUpLoaded")).toBe(false);
   });
 
+  test("a report during a rise rises on from where the display is to the new charge", async () => {
+    const { game, meter, child } = await shownMeter();
+    game.app.fire("powerup:updateProgress", 0.2);
+    await game.advance(0.05);
+    const shown = meter.currentProgressValue;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(0.2);
+    game.app.fire("powerup:updateProgress", 0.5);
+    await game.advance(1 / 60);
+    expect(meter.currentProgressValue).toBeGreaterThanOrEqual(shown);
+    await game.advance(0.3);
+    expect(meter.currentProgressValue).toBe(0.5);
+    expect(child("PowerupProgress").element!.text).toBe("50%");
+  });
+
   test("a full charge turns the bomb into the use button; a lower report changes nothing; using it resets", async () => {
     const { game, meter, child } = await shownMeter();
     game.app.fire("powerup:updateProgress", 1);
