@@ -96,7 +96,7 @@ const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 const SMALLER = new Set(["28/5"]);
 /** Bosses played with more than sixty shots: one keeps its piles a size smaller, one does without its last pile. */
 const SMALLER_BOSSES = new Set([26]);
-const FEWER_PILES_BOSSES = new Set([19]);
+const FEWER_PILES_BOSSES = new Set([19, 23]);
 
 /** 0 on level 1 up to 1 on level 33. */
 const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
