@@ -58,6 +58,9 @@ function outcomeSince(game: Game, from: number): "completed" | "failed" | null {
   return null;
 }
 
+/** Balls and bombs fired so far. */
+const shotsFired = (game: Game) => game.fired("ball:shot").length + game.fired("ball:shotBomb").length;
+
 /** Ball count of the last stage built: the "ball:setAmount" count, Infinity for a boss. */
 function ballsGiven(game: Game): number {
   const amount = game.fired("ball:setAmount").at(-1);
@@ -125,11 +128,17 @@ export async function playStage(game: Game, options: PlayOptions = {}): Promise<
       }
       return result("gaveUp", standing.length);
     }
-    const fired = game.fired("ball:shot").length + game.fired("ball:shotBomb").length;
+    const fired = shotsFired(game);
+    const charges = game.fired("powerup:activated").length;
     tap(shot.x, shot.y);
+    if (shotsFired(game) === fired && game.fired("powerup:activated").length > charges) {
+      // the point lay under the charged powerup's button: the tap loaded the bombs, the next one fires
+      await wait(LOOK);
+      tap(shot.x, shot.y);
+    }
     tries.set(shot.block, (tries.get(shot.block) ?? 0) + 1);
     // a tap the game refused (a window open, shooting off) is no shot
-    if (game.fired("ball:shot").length + game.fired("ball:shotBomb").length === fired) return result("gaveUp");
+    if (shotsFired(game) === fired) return result("gaveUp");
     shots++;
     await wait(FLIGHT);
   }
