@@ -1,7 +1,7 @@
 /// <reference types="ammojs-typed/ambient" />
 /**
- * Where a tap can hit a block: canvas points whose camera ray meets the block the way the cannon
- * chooses its target, and whose launch arc from the muzzle meets no stand or character before it
+ * Where a tap can hit a block: canvas points clear of the interface's buttons whose camera ray
+ * meets the block the way the cannon chooses its target, and whose launch arc from the muzzle meets no stand or character before it
  * gets there. The careful bot aims with it; the reachability check asks it of every block.
  */
 import * as pc from "playcanvas";
@@ -70,6 +70,14 @@ function aimWorld(game: Game): AimWorld {
   const cannonScript = cannon?.script?.get("cannon") as unknown as AimWorld["cannonScript"] | undefined;
   if (!cannon || !muzzle || !cannonScript) throw new Error("No cannon in the scene");
   return { game, cannon, muzzle, cannonScript };
+}
+
+/** Whether a press at `screen` lands on an interface element (a button) instead of the scene. */
+function onInterface(game: Game, screen: ScreenPoint): boolean {
+  // the engine's own pick of the element a press goes to
+  const input = game.app.elementInput as unknown as { _getTargetElementByCoords(camera: pc.CameraComponent, x: number, y: number): unknown } | null;
+  if (!input) return false;
+  return game.app.systems.camera!.cameras.some((camera) => input._getTargetElementByCoords(camera, screen.x, screen.y));
 }
 
 /** The block the camera ray through `screen` aims at, as the cannon chooses, and the point it meets. */
@@ -143,7 +151,8 @@ export function aimsAt(game: Game, block: pc.Entity, options: AimOptions = {}, l
   const aims: Aim[] = [];
   for (const point of points) {
     const screen = screenPointOf(game, point);
-    if (!screen) continue;
+    // a careful player does not tap the powerup or the free-charge button to hit a block behind it
+    if (!screen || onInterface(game, screen)) continue;
     const target = rayTarget(world, screen, block, options);
     if (!target || !arcIsClear(world, target)) continue;
     aims.push({ block, screen, target });

@@ -37,6 +37,8 @@ const REST_SPEED = 0.15;
 const REST_SPIN = 0.3;
 /** A block moving faster than this is falling or flying: not a target. */
 const FALLING_SPEED = 1.5;
+/** Seconds to wait for an aim before giving up: a sliding stand makes a pass in three. */
+const NO_AIM_WAIT = 8;
 /** Seconds the ball needs to leave the muzzle and reach the pile before settling means anything. */
 const FLIGHT = 0.4;
 
@@ -95,6 +97,8 @@ export async function playStage(game: Game, options: PlayOptions = {}): Promise<
   const tries = new Map<pc.Entity, number>();
   let shots = 0;
   let seconds = 0;
+  /** When the bot last found nothing to aim at, in its seconds; null while it has an aim. */
+  let aimlessFrom: number | null = null;
   const wait = async (time: number) => {
     await game.advance(time);
     seconds += time;
@@ -120,22 +124,19 @@ export async function playStage(game: Game, options: PlayOptions = {}): Promise<
     }
     const shot = nextShot(game, tries);
     if (!shot) {
-      // nothing to aim at: wait for moving blocks, then give up on blocks no tap reaches
+      // nothing to aim at: wait for moving blocks, and for blocks on moving stands to come out
+      // from behind a button or a stand, then give up on blocks no tap reaches
       const standing = remainingBlocks(game);
-      if (standing.length === 0 || standing.some((block) => speedOf(block) >= FALLING_SPEED)) {
+      aimlessFrom ??= seconds;
+      if (standing.length === 0 || standing.some((block) => speedOf(block) >= FALLING_SPEED) || seconds - aimlessFrom < NO_AIM_WAIT) {
         await wait(LOOK);
         continue;
       }
       return result("gaveUp", standing.length);
     }
+    aimlessFrom = null;
     const fired = shotsFired(game);
-    const charges = game.fired("powerup:activated").length;
     tap(shot.x, shot.y);
-    if (shotsFired(game) === fired && game.fired("powerup:activated").length > charges) {
-      // the point lay under the charged powerup's button: the tap loaded the bombs, the next one fires
-      await wait(LOOK);
-      tap(shot.x, shot.y);
-    }
     tries.set(shot.block, (tries.get(shot.block) ?? 0) + 1);
     // a tap the game refused (a window open, shooting off) is no shot
     if (shotsFired(game) === fired) return result("gaveUp");
