@@ -1,8 +1,8 @@
 /// <reference types="ammojs-typed/ambient" />
 /**
  * Where a tap can hit a block: canvas points clear of the interface's buttons whose camera ray
- * meets the block the way the cannon chooses its target, and whose launch arc from the muzzle meets no stand or character before it
- * gets there. The careful bot aims with it; the reachability check asks it of every block.
+ * meets the block the way the cannon chooses its target, and whose launch arc from the muzzle
+ * meets no stand or character before it gets there. The careful bot aims with it; the reachability check asks it of every block.
  */
 import * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
@@ -40,6 +40,18 @@ export function samplePoints(block: pc.Entity): pc.Vec3[] {
   const centre = aabb ? aabb.center.clone() : block.getPosition().clone();
   const half = aabb ? aabb.halfExtents.clone() : new pc.Vec3(0.4, 0.4, 0.4);
   return pointsIn(centre, half);
+}
+
+/**
+ * A finer grid of points over a block's bounding box: a block tipped on its side (a pyramid on
+ * its slope) can leave the few points of `samplePoints` all beside it.
+ */
+export function denseSamplePoints(block: pc.Entity): pc.Vec3[] {
+  const aabb = block.render?.meshInstances[0]?.aabb;
+  if (!aabb) return samplePoints(block);
+  const steps = [-0.9, -0.45, 0, 0.45, 0.9];
+  const { center, halfExtents: half } = aabb;
+  return steps.flatMap((x) => steps.flatMap((y) => steps.map((z) => new pc.Vec3(center.x + half.x * x, center.y + half.y * y, center.z + half.z * z))));
 }
 
 /** Points spread over a box of `half` extents around `centre`, the centre first. */

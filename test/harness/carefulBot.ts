@@ -5,7 +5,7 @@
  */
 import type * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
-import { aimsAt } from "./aim.ts";
+import { aimsAt, denseSamplePoints, samplePoints } from "./aim.ts";
 import { ballsLeft, remainingBlocks, tap } from "./bot.ts";
 
 export interface PlayOptions {
@@ -78,11 +78,14 @@ function nextShot(game: Game, tries: Map<pc.Entity, number>): { block: pc.Entity
   const candidates = remainingBlocks(game)
     .filter((block) => speedOf(block) < FALLING_SPEED)
     .sort((a, b) => b.getPosition().y - a.getPosition().y || b.getPosition().z - a.getPosition().z);
-  for (const block of candidates) {
-    const aims = aimsAt(game, block);
-    if (aims.length === 0) continue;
-    const aim = aims[(tries.get(block) ?? 0) % aims.length];
-    return { block, x: aim.screen.x, y: aim.screen.y };
+  // with no block reachable at its usual points, look closer, as a player peers at a block tipped on its side
+  for (const points of [samplePoints, denseSamplePoints]) {
+    for (const block of candidates) {
+      const aims = aimsAt(game, block, {}, Infinity, points(block));
+      if (aims.length === 0) continue;
+      const aim = aims[(tries.get(block) ?? 0) % aims.length];
+      return { block, x: aim.screen.x, y: aim.screen.y };
+    }
   }
   return null;
 }
