@@ -104,7 +104,10 @@ const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
 /** The size step of a pile on level n: 0 on the first levels, up to 3 on the last. */
 const sizeOf = (level: number) => Math.min(3, Math.floor(progress(level) * 4));
 
-/** From this level on every regular stage is three full piles: a careful player needs most of the balls. */
+/**
+ * From this level on every regular stage is three piles a size short of the largest, and the
+ * level that opens them starts with three of the largest: a careful player needs most of the balls.
+ */
 const LATE_LEVEL = 30;
 
 /** Piles per regular stage: one on the first levels, up to three. */
@@ -152,7 +155,7 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const heavy = materials[0] === C || materials[0] === M;
     const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
-    const size = level >= LATE_LEVEL ? sizeOf(level) - 1 : Math.max(0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
+    const size = level >= LATE_LEVEL ? sizeOf(level) - (level === LATE_LEVEL && stage === 1 ? 0 : 1) : Math.max(0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
     return { kind, size, variant: (stage + pile) % 3, materials, mix, row, height, motion };
   });
   return { piles, character: (level + stage) % 4 === 0 };
