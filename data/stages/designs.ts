@@ -94,7 +94,10 @@ const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bri
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
 const SMALLER = new Set(["28/5"]);
-/** Bosses played with more than sixty shots: one keeps its piles a size smaller, one does without its last pile. */
+/**
+ * Bosses played with more than sixty shots keep their piles a size smaller or do without their
+ * last pile; level 23's boss does without it too, or a pile pushed back stands low behind a higher stand.
+ */
 const SMALLER_BOSSES = new Set([26]);
 const FEWER_PILES_BOSSES = new Set([19, 23]);
 
