@@ -26,7 +26,7 @@ const targetShare = (level: number) => 0.22 + 0.56 * Math.min(1, (level - 1) / 2
 
 /**
  * Shots the careful bot took on each regular stage: the most over its plays, the median, and
- * the number of plays (four screen shapes by two seeds, or fewer where it says).
+ * the number of plays (four screen shapes by two seeds, or as many as it says).
  */
 const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level01_Stage1: [4, 4, 2],
@@ -136,7 +136,7 @@ const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level21_Stage5: [35, 34.5, 2],
   Level22_Stage1: [24, 23, 4],
   Level22_Stage2: [9, 7.5, 4],
-  Level22_Stage3: [13, 11.5, 4],
+  Level22_Stage3: [18, 15, 12],
   Level22_Stage4: [6, 5.5, 4],
   Level22_Stage5: [18, 16.5, 4],
   Level23_Stage1: [10, 10, 2],
@@ -174,26 +174,26 @@ const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level29_Stage3: [22, 19, 4],
   Level29_Stage4: [14, 13, 4],
   Level29_Stage5: [17, 14.5, 4],
-  Level30_Stage1: [14, 13.5],
-  Level30_Stage2: [14, 13],
-  Level30_Stage3: [18, 15.5],
-  Level30_Stage4: [18, 18],
-  Level30_Stage5: [14, 11.5],
-  Level31_Stage1: [12, 11, 4],
-  Level31_Stage2: [12, 12, 4],
-  Level31_Stage3: [20, 20, 4],
-  Level31_Stage4: [17, 16, 4],
-  Level31_Stage5: [28, 24.5, 4],
-  Level32_Stage1: [15, 13],
-  Level32_Stage2: [12, 11],
-  Level32_Stage3: [26, 23],
-  Level32_Stage4: [16, 12],
-  Level32_Stage5: [20, 16],
-  Level33_Stage1: [22, 22, 4],
-  Level33_Stage2: [17, 14, 4],
-  Level33_Stage3: [27, 25.5, 4],
-  Level33_Stage4: [26, 21, 4],
-  Level33_Stage5: [19, 17, 4],
+  Level30_Stage1: [25, 24],
+  Level30_Stage2: [17, 14.5, 24],
+  Level30_Stage3: [27, 19.5, 32],
+  Level30_Stage4: [28, 26, 24],
+  Level30_Stage5: [17, 11, 32],
+  Level31_Stage1: [16, 14, 24],
+  Level31_Stage2: [19, 15, 24],
+  Level31_Stage3: [31, 25, 24],
+  Level31_Stage4: [26, 20.5, 24],
+  Level31_Stage5: [29, 26, 32],
+  Level32_Stage1: [12, 11.5, 24],
+  Level32_Stage2: [15, 14, 24],
+  Level32_Stage3: [33, 26.5, 24],
+  Level32_Stage4: [18, 15, 24],
+  Level32_Stage5: [23, 18, 32],
+  Level33_Stage1: [23, 21, 24],
+  Level33_Stage2: [17, 15, 24],
+  Level33_Stage3: [30, 26.5, 24],
+  Level33_Stage4: [26, 21, 24],
+  Level33_Stage5: [19, 17, 32],
 };
 
 /** What a stage not measured gets. */

@@ -94,9 +94,12 @@ const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bri
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
 const SMALLER = new Set(["28/5"]);
-/** Bosses played with more than sixty shots: one keeps its piles a size smaller, one does without its last pile. */
+/**
+ * Bosses played with more than sixty shots keep their piles a size smaller or do without their
+ * last pile; level 23's boss does without it too, or a pile pushed back stands low behind a higher stand.
+ */
 const SMALLER_BOSSES = new Set([26]);
-const FEWER_PILES_BOSSES = new Set([19]);
+const FEWER_PILES_BOSSES = new Set([19, 23]);
 
 /** 0 on level 1 up to 1 on level 33. */
 const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
@@ -104,8 +107,15 @@ const progress = (level: number) => (level - 1) / (DESIGNED_LEVELS - 1);
 /** The size step of a pile on level n: 0 on the first levels, up to 3 on the last. */
 const sizeOf = (level: number) => Math.min(3, Math.floor(progress(level) * 4));
 
+/**
+ * From this level on every regular stage is three piles a size short of the largest, and the
+ * level that opens them starts with three of the largest: a careful player needs most of the balls.
+ */
+const LATE_LEVEL = 30;
+
 /** Piles per regular stage: one on the first levels, up to three. */
 function pileCount(level: number, stage: number): number {
+  if (level >= LATE_LEVEL) return 3;
   if (level <= 2) return 1;
   if (level <= 8) return stage % 2 === 0 ? 2 : 1;
   if (level <= 20) return 1 + (stage % 3 === 0 ? 2 : 1);
@@ -148,7 +158,7 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const heavy = materials[0] === C || materials[0] === M;
     const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
-    const size = Math.max(0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
+    const size = level >= LATE_LEVEL ? sizeOf(level) - (level === LATE_LEVEL && stage === 1 ? 0 : 1) : Math.max(0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
     return { kind, size, variant: (stage + pile) % 3, materials, mix, row, height, motion };
   });
   return { piles, character: (level + stage) % 4 === 0 };

@@ -1,5 +1,5 @@
 import type { EntityDef, Vec3 } from "../scene/types.ts";
-import { cube, cylinder, pillar, pinned, pyramid, type Material } from "./units.ts";
+import { cube, cylinder, pinned, pyramid, type Material } from "./units.ts";
 
 /**
  * Parametric block layouts. Each builds its blocks around the origin of its group, standing on
@@ -13,8 +13,11 @@ export interface Layout {
   blocks: EntityDef[];
   /** Width (x) and depth (z) the stand must offer. */
   footprint: [number, number];
-  /** Static parts standing on the stand beside the blocks. */
-  stands?: EntityDef[];
+  /**
+   * Height above the group's origin of a post that carries the layout instead of a stand: a block
+   * come to rest on a stand behind a post could not be hit, so a post rises from the ground alone.
+   */
+  post?: number;
 }
 
 export const solid = (material: Material): Pattern => () => material;
@@ -111,7 +114,7 @@ const SEESAW_LIFT = 1;
 /**
  * A plank pinned at its middle above a post, tipping a few degrees either way, with a stack of
  * `height` cubes on each end: strike one stack and the plank tips the other. A hard knock on the
- * plank snaps its pin.
+ * plank snaps its pin. Blocks that fall off the plank fall to the ground.
  */
 export function seesaw(length: number, height: number, pattern: Pattern, plank: Material): Layout {
   const blocks: EntityDef[] = [pinned(cube(plank, [0, SEESAW_LIFT, 0], [length, 0.5, 1]))];
@@ -120,7 +123,7 @@ export function seesaw(length: number, height: number, pattern: Pattern, plank: 
     blocks.push(cube(pattern(0, 0, layer), [-end, SEESAW_LIFT + 0.5 + layer, 0]));
     blocks.push(cube(pattern(1, 0, layer), [end, SEESAW_LIFT + 0.5 + layer, 0]));
   }
-  return { blocks, footprint: [length, 1], stands: [pillar([0, 0, 0], SEESAW_POST, 0.3)] };
+  return { blocks, footprint: [length, 1], post: SEESAW_POST };
 }
 
 /** The layouts side by side along x, `gap` apart, as one layout. */

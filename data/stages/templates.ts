@@ -16,6 +16,8 @@ const GROUND_TOP = -5;
 const SLAB_THICKNESS = 0.5;
 /** Free stand around a layout. */
 const MARGIN = 1;
+/** A post that carries a layout on its own. */
+const POST_RADIUS = 0.3;
 
 /** Angles that groups take on generated levels whose groups turn; none a multiple of 90. */
 const TURNS = [45, -30, 60, 30, -45, 15, -60, 75];
@@ -83,12 +85,13 @@ const standReach = (layout: Layout) => Math.hypot(layout.footprint[0] / 2 + MARG
 
 /** The stand of a layout, its top at the group's origin: on a pillar from the ground, or a moving slab. */
 function standFor(layout: Layout, height: number, motion: Motion, turnsBack: boolean): EntityDef[] {
+  if (layout.post !== undefined) return [pillar([0, GROUND_TOP - height, 0], layout.post + height - GROUND_TOP, POST_RADIUS)];
   const [w, d] = layout.footprint;
   const top = slab([0, 0, 0], [w + MARGIN * 2, SLAB_THICKNESS, d + MARGIN * 2]);
   const moving = (script: ScriptDef) => [{ ...top, scripts: [...(top.scripts ?? []), script] }];
   if (motion === "slide") return moving({ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED } });
   if (motion === "turn") return moving({ name: "motionRotating", attributes: { axis: "y", speed: TURN_SPEED, direction: turnsBack ? -1 : 1 } });
-  return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6), ...(layout.stands ?? [])];
+  return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6)];
 }
 
 /** The camera's distance to the front row, and the half-width it shows per unit of distance on the narrowest phone. */
@@ -114,7 +117,7 @@ function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
     (rows[row] ??= []).push(i);
   }
   // a character stands behind a pile of the back row, where it shields no block from the cannon
-  const withCharacter = design.character ? rows[rows.length - 1][0] : -1;
+  const withCharacter = design.character ? (rows[rows.length - 1].find((i) => layouts[i].post === undefined) ?? -1) : -1;
   const groups: EntityDef[] = [];
   rows.forEach((members, row) => {
     let x = -rowWidth(members) / 2;
@@ -147,16 +150,24 @@ function turnsFor(level: number, stage: number): number[] {
   return [0, 1, 2, 3, 4].map((i) => TURNS[(level * 3 + stage * 5 + i * 7) % TURNS.length]);
 }
 
+/**
+ * Stages that keep facing the cannon where groups turn: turned, a back stand would reach over a
+ * front one, or a character would hide part of a stand, and a block come to rest there could not be hit.
+ */
+const FACING = new Set(["Level22_Boss", "Level30_Stage2"]);
+
 function regularStage(name: string, level: number, stage: number): StageTemplate {
   const design = regularStageDesign(level, stage);
   const settings = settingsFor(name, level, false);
   // now and then a stage keeps facing the cannon even where groups turn
-  if ((level * 7 + stage) % 11 === 0) settings.disableRandomRotation = true;
+  if ((level * 7 + stage) % 11 === 0 || FACING.has(name)) settings.disableRandomRotation = true;
   return { name, root: stageRoot(name, settings, pileGroups(design, turnsFor(level, stage))) };
 }
 
 function bossStage(name: string, level: number): StageTemplate {
-  return { name, root: stageRoot(name, settingsFor(name, level, true), pileGroups(bossStageDesign(level), turnsFor(level, 0))) };
+  const settings = settingsFor(name, level, true);
+  if (FACING.has(name)) settings.disableRandomRotation = true;
+  return { name, root: stageRoot(name, settings, pileGroups(bossStageDesign(level), turnsFor(level, 0))) };
 }
 
 function buildTemplates(): StageTemplate[] {

@@ -1,10 +1,9 @@
-/// <reference types="ammojs-typed/ambient" />
 import { setWindowSize } from "../harness/page.ts";
 import type * as pc from "playcanvas";
 import { describe, expect, test } from "vitest";
 import { boot, type Game } from "../harness/boot.ts";
 import { startPlay } from "../harness/bot.ts";
-import { unreachableBlocks } from "../harness/aim.ts";
+import { overlap, unreachableBlocks, unreachableRestSpots } from "../harness/aim.ts";
 
 interface Manager {
   levels: pc.Asset[][];
@@ -23,35 +22,22 @@ async function build(game: Game, manager: Manager, template: pc.Asset, turned: b
   await game.advance(0.2);
 }
 
-/** How far two stands reach into each other (0 when they only touch or stand apart). */
-function overlap(game: Game, a: pc.Entity, b: pc.Entity): number {
-  const world = game.app.systems.rigidbody!.dynamicsWorld as Ammo.btDiscreteDynamicsWorld;
-  let deepest = 0;
-  const result = new Ammo.ConcreteContactResultCallback();
-  (result as unknown as { addSingleResult: (cp: number) => number }).addSingleResult = (cp) => {
-    const point = Ammo.wrapPointer(cp, Ammo.btManifoldPoint);
-    deepest = Math.max(deepest, -point.getDistance());
-    return 0;
-  };
-  world.contactPairTest(a.rigidbody!.body, b.rigidbody!.body, result as unknown as Ammo.ContactResultCallback);
-  Ammo.destroy(result);
-  return deepest;
-}
-
 /** Pairs of stands of the standing stage that reach more than a hair into each other. */
 function overlappingStands(game: Game): string[] {
   const stands = game.find("StandsContainer")!.children as pc.Entity[];
   const pairs: string[] = [];
   for (let i = 0; i < stands.length; i++) {
     for (let j = i + 1; j < stands.length; j++) {
-      const depth = overlap(game, stands[i], stands[j]);
+      const depth = overlap(game, stands[i].rigidbody!.body!, stands[j].rigidbody!.body!);
       if (depth > 0.01) pairs.push(`${stands[i].name}/${stands[j].name} ${depth.toFixed(2)}`);
     }
   }
   return pairs;
 }
 
-describe("every block of every stage template can be reached by a tap, and no stands overlap", () => {
+const spotText = (spot: pc.Vec3) => `(${spot.x.toFixed(1)}, ${spot.y.toFixed(1)}, ${spot.z.toFixed(1)})`;
+
+describe("every block of every stage template, and every spot on a stand where one can come to rest, can be reached by a tap; no stands overlap", () => {
   test.each([
     ["as designed", false],
     ["with its groups turned", true],
@@ -64,15 +50,19 @@ describe("every block of every stage template can be reached by a tap, and no st
     const templates = manager.levels.flat();
     expect(templates).toHaveLength(198);
     const unreachable: string[] = [];
+    const lockedSpots: string[] = [];
     const overlapping: string[] = [];
     for (const template of templates) {
       await build(game, manager, template, turned);
       const blocks = unreachableBlocks(game);
       if (blocks.length > 0) unreachable.push(`${template.name}: ${blocks.length} of ${game.find("ObjectsContainer")!.children.length}`);
+      const spots = unreachableRestSpots(game);
+      if (spots.length > 0) lockedSpots.push(`${template.name}: ${spots.length} at ${spots.slice(0, 3).map(spotText).join(" ")}`);
       const pairs = overlappingStands(game);
       if (pairs.length > 0) overlapping.push(`${template.name}: ${pairs.join(", ")}`);
     }
     expect(unreachable).toEqual([]);
+    expect(lockedSpots).toEqual([]);
     expect(overlapping).toEqual([]);
   }, 600_000);
 });

@@ -1,10 +1,11 @@
-import "../harness/page.ts";
+import { setWindowSize } from "../harness/page.ts";
 import * as pc from "playcanvas";
 import { describe, expect, test } from "vitest";
 import { bareApp } from "../harness/bareApp.ts";
 import { boot, type Game } from "../harness/boot.ts";
 import { scriptOn, screenPointOf, startPlay, tap } from "../harness/bot.ts";
 import { playStage } from "../harness/carefulBot.ts";
+import { aimsAt } from "../harness/aim.ts";
 import type { Cannon } from "../../src/gameplay/Cannon.ts";
 import type { BallsManager } from "../../src/gameplay/BallsManager.ts";
 import type { Item } from "../../src/gameplay/Item.ts";
@@ -279,6 +280,32 @@ describe("ball box", () => {
 });
 
 describe("play", () => {
+  test("a block behind the free-charge button has no aim: a tap there takes the button and fires nothing", async () => {
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    // on a desktop the button stands over the right of the stage
+    setWindowSize(1280, 720);
+    try {
+      const game = await playing();
+      const button = game.find("ButtonGetForFree")!;
+      for (let t = 0; t < 5 && !button.enabled; t += 0.5) await game.advance(0.5);
+      expect(button.enabled, "the free-charge button shows").toBe(true);
+      const corners = button.element!.screenCorners;
+      const canvasHeight = (game.app.graphicsDevice.canvas as HTMLCanvasElement).clientHeight;
+      const centre = { x: corners.reduce((sum, c) => sum + c.x, 0) / 4, y: canvasHeight - corners.reduce((sum, c) => sum + c.y, 0) / 4 };
+      const camera = game.find("Camera")!.camera!;
+      const block = game.find("ObjectsContainer")!.children[0] as pc.Entity;
+      block.rigidbody!.teleport(camera.screenToWorld(centre.x, centre.y, 27));
+      const physics = game.app.systems.rigidbody as unknown as { dynamicsWorld: { updateSingleAabb(body: unknown): void } };
+      physics.dynamicsWorld.updateSingleAabb(block.rigidbody!.body);
+      expect(aimsAt(game, block)).toEqual([]);
+      tap(centre.x, centre.y);
+      expect(game.fired("ball:shot")).toHaveLength(0);
+    } finally {
+      setWindowSize(width, height);
+    }
+  });
+
+
   test("the bot wins the first stage by tapping at the blocks left", async () => {
     const game = await playing();
     const result = await playStage(game, { maxSeconds: 90 });

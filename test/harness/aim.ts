@@ -1,8 +1,8 @@
 /// <reference types="ammojs-typed/ambient" />
 /**
- * Where a tap can hit a block: canvas points whose camera ray meets the block the way the cannon
- * chooses its target, and whose launch arc from the muzzle meets no stand or character before it
- * gets there. The careful bot aims with it; the reachability check asks it of every block.
+ * Where a tap can hit a block: canvas points clear of the interface's buttons whose camera ray
+ * meets the block the way the cannon chooses its target, and whose launch arc from the muzzle
+ * meets no stand or character before it gets there. The careful bot aims with it; the reachability check asks it of every block.
  */
 import * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
@@ -39,7 +39,24 @@ export function samplePoints(block: pc.Entity): pc.Vec3[] {
   const aabb = block.render?.meshInstances[0]?.aabb;
   const centre = aabb ? aabb.center.clone() : block.getPosition().clone();
   const half = aabb ? aabb.halfExtents.clone() : new pc.Vec3(0.4, 0.4, 0.4);
-  const points = [centre];
+  return pointsIn(centre, half);
+}
+
+/**
+ * A finer grid of points over a block's bounding box: a block tipped on its side (a pyramid on
+ * its slope) can leave the few points of `samplePoints` all beside it.
+ */
+export function denseSamplePoints(block: pc.Entity): pc.Vec3[] {
+  const aabb = block.render?.meshInstances[0]?.aabb;
+  if (!aabb) return samplePoints(block);
+  const steps = [-0.9, -0.45, 0, 0.45, 0.9];
+  const { center, halfExtents: half } = aabb;
+  return steps.flatMap((x) => steps.flatMap((y) => steps.map((z) => new pc.Vec3(center.x + half.x * x, center.y + half.y * y, center.z + half.z * z))));
+}
+
+/** Points spread over a box of `half` extents around `centre`, the centre first. */
+function pointsIn(centre: pc.Vec3, half: pc.Vec3): pc.Vec3[] {
+  const points = [centre.clone()];
   const at = (x: number, y: number, z: number) => points.push(new pc.Vec3(centre.x + half.x * x, centre.y + half.y * y, centre.z + half.z * z));
   at(0, 0.7, 0);
   at(0, 0, 0.7);
@@ -65,6 +82,14 @@ function aimWorld(game: Game): AimWorld {
   const cannonScript = cannon?.script?.get("cannon") as unknown as AimWorld["cannonScript"] | undefined;
   if (!cannon || !muzzle || !cannonScript) throw new Error("No cannon in the scene");
   return { game, cannon, muzzle, cannonScript };
+}
+
+/** Whether a press at `screen` lands on an interface element (a button) instead of the scene. */
+function onInterface(game: Game, screen: ScreenPoint): boolean {
+  // the engine's own pick of the element a press goes to
+  const input = game.app.elementInput as unknown as { _getTargetElementByCoords(camera: pc.CameraComponent, x: number, y: number): unknown } | null;
+  if (!input) return false;
+  return game.app.systems.camera!.cameras.some((camera) => input._getTargetElementByCoords(camera, screen.x, screen.y));
 }
 
 /** The block the camera ray through `screen` aims at, as the cannon chooses, and the point it meets. */
@@ -138,7 +163,8 @@ export function aimsAt(game: Game, block: pc.Entity, options: AimOptions = {}, l
   const aims: Aim[] = [];
   for (const point of points) {
     const screen = screenPointOf(game, point);
-    if (!screen) continue;
+    // a careful player does not tap the powerup or the free-charge button to hit a block behind it
+    if (!screen || onInterface(game, screen)) continue;
     const target = rayTarget(world, screen, block, options);
     if (!target || !arcIsClear(world, target)) continue;
     aims.push({ block, screen, target });
@@ -154,4 +180,80 @@ export function aimsAt(game: Game, block: pc.Entity, options: AimOptions = {}, l
 export function unreachableBlocks(game: Game): pc.Entity[] {
   const blocks = (game.find("ObjectsContainer")?.children ?? []) as pc.Entity[];
   return blocks.filter((block) => aimsAt(game, block, { throughBlocks: true }, 1, samplePoints(block).slice(0, 1)).length === 0);
+}
+
+/** How far two bodies reach into each other (0 when they only touch or stand apart). */
+export function overlap(game: Game, a: Ammo.btCollisionObject, b: Ammo.btCollisionObject): number {
+  const world = (game.app.systems.rigidbody as unknown as { dynamicsWorld: Ammo.btDiscreteDynamicsWorld }).dynamicsWorld;
+  let deepest = 0;
+  const result = new Ammo.ConcreteContactResultCallback();
+  (result as unknown as { addSingleResult: (cp: number) => number }).addSingleResult = (cp) => {
+    const point = Ammo.wrapPointer(cp, Ammo.btManifoldPoint);
+    deepest = Math.max(deepest, -point.getDistance());
+    return 0;
+  };
+  world.contactPairTest(a, b, result as unknown as Ammo.ContactResultCallback);
+  Ammo.destroy(result);
+  return deepest;
+}
+
+/** Stands whose top a block can come to rest on: the slabs (posts and pillars are too narrow). */
+const REST_STANDS = "Stand";
+/** Spacing of the spots sampled over a stand's top. */
+const SPOT_STEP = 0.5;
+
+/** Heights above a stand's top at which the stage's blocks rest on their broadest face. */
+function restHeights(blocks: pc.Entity[]): number[] {
+  const heights = blocks.map((block) => {
+    const half = block.render?.meshInstances[0]?.aabb.halfExtents;
+    return half ? Math.round(Math.min(half.x, half.y, half.z) * 20) / 20 : 0.5;
+  });
+  return [...new Set(heights)].sort((a, b) => a - b);
+}
+
+/** How far inside a top's edge a block's centre must stay for it to rest there. */
+const EDGE = 0.1;
+
+/** Offsets across a top of `half` extent, edge to edge, both ends included, about `SPOT_STEP` apart. */
+function spotsAlong(half: number): number[] {
+  const reach = Math.max(0, half - EDGE);
+  const count = Math.max(1, Math.ceil((2 * reach) / SPOT_STEP) + 1);
+  return Array.from({ length: count }, (_, i) => (count === 1 ? 0 : -reach + (2 * reach * i) / (count - 1)));
+}
+
+/**
+ * Spots on the stands' tops where a block of the stage could come to rest and no tap reaches it,
+ * even with every other block gone: a flat block left there ends a stage that has no defeat. A
+ * probe the size of the smallest block resting at that height stands in for the block.
+ */
+export function unreachableRestSpots(game: Game): pc.Vec3[] {
+  const blocks = (game.find("ObjectsContainer")?.children ?? []) as pc.Entity[];
+  const statics = ([...(game.find("StandsContainer")?.children ?? []), ...(game.find("CharactersContainer")?.children ?? [])] as pc.Entity[]).filter((s) => s.rigidbody?.body);
+  const stands = statics.filter((s) => s.name === REST_STANDS && s.collision);
+  const physics = game.app.systems.rigidbody as unknown as { dynamicsWorld: Ammo.btDiscreteDynamicsWorld };
+  const unreachable: pc.Vec3[] = [];
+  for (const height of restHeights(blocks)) {
+    const half = new pc.Vec3(0.5, height, 0.5);
+    const probe = new pc.Entity("RestProbe");
+    probe.addComponent("collision", { type: "box", halfExtents: half });
+    probe.addComponent("rigidbody", { type: "dynamic", mass: 1 });
+    game.app.root.addChild(probe);
+    for (const stand of stands) {
+      const top = stand.collision!.halfExtents;
+      const turn = stand.getRotation();
+      for (const x of spotsAlong(top.x)) {
+        for (const z of spotsAlong(top.z)) {
+          const spot = turn.transformVector(new pc.Vec3(x, top.y + height, z)).add(stand.getPosition());
+          probe.rigidbody!.teleport(spot, turn);
+          const body = probe.rigidbody!.body as unknown as Ammo.btCollisionObject;
+          physics.dynamicsWorld.updateSingleAabb(body);
+          // no block rests where a post or a character stands
+          if (statics.some((other) => other !== stand && overlap(game, body, other.rigidbody!.body as unknown as Ammo.btCollisionObject) > 0.01)) continue;
+          if (aimsAt(game, probe, { throughBlocks: true }, 1, pointsIn(spot, half)).length === 0) unreachable.push(spot);
+        }
+      }
+    }
+    probe.destroy();
+  }
+  return unreachable;
 }

@@ -5,7 +5,7 @@
  */
 import type * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
-import { aimsAt } from "./aim.ts";
+import { aimsAt, denseSamplePoints, samplePoints } from "./aim.ts";
 import { ballsLeft, remainingBlocks, tap } from "./bot.ts";
 
 export interface PlayOptions {
@@ -37,6 +37,8 @@ const REST_SPEED = 0.15;
 const REST_SPIN = 0.3;
 /** A block moving faster than this is falling or flying: not a target. */
 const FALLING_SPEED = 1.5;
+/** Seconds to wait for an aim before giving up: a sliding stand makes a pass in three. */
+const NO_AIM_WAIT = 8;
 /** Seconds the ball needs to leave the muzzle and reach the pile before settling means anything. */
 const FLIGHT = 0.4;
 
@@ -58,6 +60,9 @@ function outcomeSince(game: Game, from: number): "completed" | "failed" | null {
   return null;
 }
 
+/** Balls and bombs fired so far. */
+const shotsFired = (game: Game) => game.fired("ball:shot").length + game.fired("ball:shotBomb").length;
+
 /** Ball count of the last stage built: the "ball:setAmount" count, Infinity for a boss. */
 function ballsGiven(game: Game): number {
   const amount = game.fired("ball:setAmount").at(-1);
@@ -73,11 +78,14 @@ function nextShot(game: Game, tries: Map<pc.Entity, number>): { block: pc.Entity
   const candidates = remainingBlocks(game)
     .filter((block) => speedOf(block) < FALLING_SPEED)
     .sort((a, b) => b.getPosition().y - a.getPosition().y || b.getPosition().z - a.getPosition().z);
-  for (const block of candidates) {
-    const aims = aimsAt(game, block);
-    if (aims.length === 0) continue;
-    const aim = aims[(tries.get(block) ?? 0) % aims.length];
-    return { block, x: aim.screen.x, y: aim.screen.y };
+  // with no block reachable at its usual points, look closer, as a player peers at a block tipped on its side
+  for (const points of [samplePoints, denseSamplePoints]) {
+    for (const block of candidates) {
+      const aims = aimsAt(game, block, {}, Infinity, points(block));
+      if (aims.length === 0) continue;
+      const aim = aims[(tries.get(block) ?? 0) % aims.length];
+      return { block, x: aim.screen.x, y: aim.screen.y };
+    }
   }
   return null;
 }
@@ -92,6 +100,8 @@ export async function playStage(game: Game, options: PlayOptions = {}): Promise<
   const tries = new Map<pc.Entity, number>();
   let shots = 0;
   let seconds = 0;
+  /** When the bot last found nothing to aim at, in its seconds; null while it has an aim. */
+  let aimlessFrom: number | null = null;
   const wait = async (time: number) => {
     await game.advance(time);
     seconds += time;
@@ -117,19 +127,22 @@ export async function playStage(game: Game, options: PlayOptions = {}): Promise<
     }
     const shot = nextShot(game, tries);
     if (!shot) {
-      // nothing to aim at: wait for moving blocks, then give up on blocks no tap reaches
+      // nothing to aim at: wait for moving blocks, and for blocks on moving stands to come out
+      // from behind a button or a stand, then give up on blocks no tap reaches
       const standing = remainingBlocks(game);
-      if (standing.length === 0 || standing.some((block) => speedOf(block) >= FALLING_SPEED)) {
+      aimlessFrom ??= seconds;
+      if (standing.length === 0 || standing.some((block) => speedOf(block) >= FALLING_SPEED) || seconds - aimlessFrom < NO_AIM_WAIT) {
         await wait(LOOK);
         continue;
       }
       return result("gaveUp", standing.length);
     }
-    const fired = game.fired("ball:shot").length + game.fired("ball:shotBomb").length;
+    aimlessFrom = null;
+    const fired = shotsFired(game);
     tap(shot.x, shot.y);
     tries.set(shot.block, (tries.get(shot.block) ?? 0) + 1);
     // a tap the game refused (a window open, shooting off) is no shot
-    if (game.fired("ball:shot").length + game.fired("ball:shotBomb").length === fired) return result("gaveUp");
+    if (shotsFired(game) === fired) return result("gaveUp");
     shots++;
     await wait(FLIGHT);
   }
