@@ -15,9 +15,9 @@ const LATE = 30;
  */
 export const ADDITIONAL_BALLS = (level: number) => (level >= 6 && level < LATE ? 1 : 0);
 
-/** Balls left over, at the least, after the careful bot's longest play; one fewer on the late levels. */
+/** Balls left over, at the least, after the careful bot's longest play; on the late levels just the three a careful player keeps. */
 const SPARE = 5;
-const LATE_SPARE = 4;
+const LATE_SPARE = 3;
 /** More on a stage measured in few plays: its longest play is less sure. */
 const FEW_PLAYS_SPARE: Record<number, number> = { 2: 3, 4: 1 };
 
@@ -114,7 +114,7 @@ const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level17_Stage3: [14, 13.5, 4],
   Level17_Stage4: [10, 10, 4],
   Level17_Stage5: [18, 17.5, 4],
-  Level18_Stage1: [8, 8, 2],
+  Level18_Stage1: [15, 11.5, 10],
   Level18_Stage2: [9, 9, 2],
   Level18_Stage3: [10, 10, 2],
   Level18_Stage4: [6, 6, 2],
@@ -125,7 +125,7 @@ const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level19_Stage4: [15, 15, 4],
   Level19_Stage5: [15, 14],
   Level20_Stage1: [5, 5, 2],
-  Level20_Stage2: [9, 9, 2],
+  Level20_Stage2: [16, 11, 10],
   Level20_Stage3: [10, 10, 2],
   Level20_Stage4: [15, 15, 2],
   Level20_Stage5: [14, 14, 2],
@@ -174,26 +174,26 @@ const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level29_Stage3: [22, 19, 4],
   Level29_Stage4: [14, 13, 4],
   Level29_Stage5: [17, 14.5, 4],
-  Level30_Stage1: [25, 24],
-  Level30_Stage2: [17, 14.5, 24],
-  Level30_Stage3: [27, 19.5, 32],
-  Level30_Stage4: [28, 26, 24],
-  Level30_Stage5: [17, 11, 32],
-  Level31_Stage1: [16, 14, 24],
-  Level31_Stage2: [19, 15, 24],
-  Level31_Stage3: [31, 25, 24],
-  Level31_Stage4: [26, 20.5, 24],
-  Level31_Stage5: [29, 26, 32],
-  Level32_Stage1: [12, 11.5, 24],
-  Level32_Stage2: [15, 14, 24],
-  Level32_Stage3: [33, 26.5, 24],
-  Level32_Stage4: [18, 15, 24],
-  Level32_Stage5: [23, 18, 32],
-  Level33_Stage1: [23, 21, 24],
-  Level33_Stage2: [17, 15, 24],
-  Level33_Stage3: [30, 26.5, 24],
-  Level33_Stage4: [26, 21, 24],
-  Level33_Stage5: [19, 17, 32],
+  Level30_Stage1: [25, 20.5, 16],
+  Level30_Stage2: [17, 13, 32],
+  Level30_Stage3: [27, 19, 40],
+  Level30_Stage4: [28, 24, 32],
+  Level30_Stage5: [18, 16, 40],
+  Level31_Stage1: [17, 16.5, 32],
+  Level31_Stage2: [19, 15.5, 32],
+  Level31_Stage3: [31, 26.5, 32],
+  Level31_Stage4: [26, 21, 32],
+  Level31_Stage5: [29, 26, 40],
+  Level32_Stage1: [16, 12, 32],
+  Level32_Stage2: [15, 12.5, 32],
+  Level32_Stage3: [33, 27.5, 32],
+  Level32_Stage4: [18, 16, 32],
+  Level32_Stage5: [23, 18.5, 40],
+  Level33_Stage1: [26, 25, 32],
+  Level33_Stage2: [17, 17, 32],
+  Level33_Stage3: [30, 24.5, 32],
+  Level33_Stage4: [26, 22, 32],
+  Level33_Stage5: [19, 16.5, 40],
 };
 
 /** What a stage not measured gets. */
