@@ -189,10 +189,10 @@ const SHOTS: Record<string, [most: number, median: number, plays?: number]> = {
   Level32_Stage3: [33, 30, 40],
   Level32_Stage4: [19, 18, 40],
   Level32_Stage5: [23, 15.5, 48],
-  Level33_Stage1: [26, 23, 40],
+  Level33_Stage1: [29, 24, 48],
   Level33_Stage2: [18, 15, 40],
   Level33_Stage3: [30, 24.5, 40],
-  Level33_Stage4: [26, 22, 40],
+  Level33_Stage4: [27, 24.5, 48],
   Level33_Stage5: [22, 16, 48],
 };
 
