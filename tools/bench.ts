@@ -109,7 +109,7 @@ if (results.stages) {
   });
 }
 if (results.frames) {
-  console.log("Frames headless: a seeded volley of 8 balls, game update against the same bodies in a bare physics world");
+  console.log("Frames headless: seeded volleys of 8 balls, game update against the same bodies in a bare physics world (each figure the median over the volleys; rounds: median/worst ratio of each)");
   for (const line of formatFrameBench(results.frames)) console.log(line);
   for (const r of results.frames) {
     for (const which of ["median", "worst"] as const) {

@@ -45,6 +45,9 @@ export class LevelProgressContainer extends pc.ScriptType {
   currentLevel!: pc.Entity;
   nextLevel!: pc.Entity;
   private slideTween: EntityTween | null = null;
+  /** Scores not yet written: a chain breaks many blocks in one frame, and each write rebuilds the text's mesh; a hidden bar writes when it shows. */
+  private pendingScore: number | null = null;
+  private pendingBest: number | null = null;
 
   initialize(): void {
     const entity = this.entity as WindowEntity;
@@ -92,11 +95,26 @@ export class LevelProgressContainer extends pc.ScriptType {
   }
 
   onScoresChanged(score: number): void {
-    if (this.scoresText.element) this.scoresText.element.text = String(score);
+    this.pendingScore = score;
   }
 
   onMaxScoresChanged(best: number): void {
-    if (this.bestScoresText.element) this.bestScoresText.element.text = String(best);
+    this.pendingBest = best;
+  }
+
+  /** Writes the last score and best reported since the last frame. */
+  postUpdate(): void {
+    if (this.pendingScore !== null && this.scoresText.element) this.scoresText.element.text = String(this.pendingScore);
+    if (this.pendingBest !== null && this.bestScoresText.element) this.bestScoresText.element.text = String(this.pendingBest);
+    this.pendingScore = null;
+    this.pendingBest = null;
+    // the icon follows the best score's width as written this frame
+    const textElement = this.bestScoresText.element;
+    if (textElement) {
+      const icon = this.bestScoresIcon.getLocalPosition();
+      const x = this.bestScoresText.getLocalPosition().x - textElement.width / 2 - BEST_ICON_GAP;
+      this.bestScoresIcon.setLocalPosition(x, icon.y, icon.z);
+    }
   }
 
   /** Lays the plates out for the current level and stage, and shows this bar's contents when it matches the screen. */
@@ -165,12 +183,6 @@ export class LevelProgressContainer extends pc.ScriptType {
       this.bestScoresGroup.enabled = false;
     }
     this.bestScoresGroup.enabled = this.bestScoresGroup.enabled && this.bestScoresEnabled;
-    const textElement = this.bestScoresText.element;
-    if (textElement) {
-      const icon = this.bestScoresIcon.getLocalPosition();
-      const x = this.bestScoresText.getLocalPosition().x - textElement.width / 2 - BEST_ICON_GAP;
-      this.bestScoresIcon.setLocalPosition(x, icon.y, icon.z);
-    }
   }
 }
 LevelProgressContainer.attributes.add("orientation", { type: "string", default: LevelProgressContainer.PORTRAIT });

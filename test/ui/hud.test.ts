@@ -37,10 +37,19 @@ describe("level progress bars", () => {
     expect((bar.findByName("CurrentLevel") as pc.Entity).getLocalPosition().x).toBeCloseTo(-(38 + (5 * 59) / 2));
   });
 
-  test("the score text follows the score events", async () => {
+  test("the score texts show the last score and best reported, on the frame they are reported and when a hidden bar shows", async () => {
     const game = await boot();
-    game.app.fire("scores:changed", 1234);
-    expect((game.find("LevelProgressVertical")!.findByName("ScoresText") as pc.Entity).element!.text).toBe("1234");
+    const bars = ["LevelProgressVertical", "LevelProgressHorizontal"].map((name) => game.find(name) as Shown);
+    const text = (bar: pc.Entity, name: string) => (bar.findByName(name) as pc.Entity).element!.text;
+    bars[0].show();
+    await game.advance(0.1);
+    for (const score of [10, 1234]) game.app.fire("scores:changed", score);
+    game.app.fire("maxscores:changed", 1234);
+    await game.advance(1 / 60);
+    expect([text(bars[0], "ScoresText"), text(bars[0], "BestScoresText")]).toEqual(["1234", "1234"]);
+    bars[1].show();
+    await game.advance(1 / 60);
+    expect([text(bars[1], "ScoresText"), text(bars[1], "BestScoresText")]).toEqual(["1234", "1234"]);
   });
 });
 

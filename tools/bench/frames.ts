@@ -17,6 +17,8 @@ export interface CostFigures {
 export interface FrameBenchResult {
   /** Which stage: "level L stage S". */
   stage: string;
+  /** update / bare of each round, median against median and worst against worst. */
+  rounds: CostFigures[];
   blocks: number;
   /** Bodies in the world when the volley had left the cannon, triggers included. */
   bodies: number;
@@ -27,7 +29,7 @@ export interface FrameBenchResult {
   physics: CostFigures;
   /** The same bodies in a bare physics world, stepped the same way. */
   bare: CostFigures;
-  /** update / bare, median against median and worst against worst. */
+  /** update / bare, median against median and worst against worst; over rounds, the median of each figure. */
   ratio: CostFigures;
 }
 
@@ -36,6 +38,8 @@ export interface FrameBenchOptions {
   volley?: number;
   /** Frames measured after the volley. Default 180. */
   frames?: number;
+  /** Volleys measured into each stage, the stages taking turns. Default 5. */
+  rounds?: number;
 }
 
 interface Flow {
@@ -68,13 +72,23 @@ interface Body {
   setDamping(linear: number, angular: number): void;
   setLinearVelocity(velocity: pc.Vec3): void;
   setAngularVelocity(velocity: pc.Vec3): void;
+  setKinematicTarget(position: pc.Vec3, rotation: pc.Quat): void;
 }
 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 function figures(samples: number[]): CostFigures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, worst: sorted.at(-1) ?? 0 };
+  return { median: median(samples), worst: Math.max(...samples) };
+}
+
+/** One figure per field: the median over rounds, for a round's worst frame as much as its median. */
+function medianOf(rounds: CostFigures[]): CostFigures {
+  return { median: median(rounds.map((r) => r.median)), worst: median(rounds.map((r) => r.worst)) };
 }
 
 function script<T>(app: pc.AppBase, entityName: string, name: string): T {
@@ -137,6 +151,7 @@ interface NativeVector {
 }
 interface AmmoModule {
   btRigidBody: { prototype: NativeBody };
+  btCollisionShape: abstract new () => unknown;
   btVector3: new (x: number, y: number, z: number) => NativeVector;
   getPointer(object: unknown): number;
   destroy(object: unknown): void;
@@ -195,6 +210,8 @@ interface BodyState {
   ccd: { threshold?: number; radius?: number } | undefined;
   group: number;
   mask: number;
+  /** A kinematic body's entity, which the game's scripts move. */
+  mover?: pc.Entity;
 }
 
 const vec = (v: NativeVector) => new pc.Vec3(v.x(), v.y(), v.z());
@@ -235,6 +252,7 @@ function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; r
         angularVelocity: body.angularVelocity.clone(),
         group: body.group,
         mask: body.mask,
+        mover: body.type === pc.BODYTYPE_KINEMATIC ? entity : undefined,
       });
     }
     for (const child of node.children) visit(child);
@@ -284,7 +302,7 @@ const SETTLING_STEPS = 20;
  * step of history instead, a regular stage's copy spends its first ten steps at three to five times
  * the cost of the game's.
  */
-function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) => void): World {
+function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) => void): { world: World; copies: Body[] } {
   const Ammo = ammo();
   const world = new pc.AmmoPhysicsWorld() as unknown as World;
   const copies: Body[] = [];
@@ -324,7 +342,7 @@ function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) =
     if (state.ccd === undefined) restore(copies[i], state);
   });
   join(true);
-  return world;
+  return { world, copies };
 }
 
 /** Frames of the untimed volley that runs before the timed ones. */
@@ -354,17 +372,17 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
 
   const system = app.systems.rigidbody!;
   const bodies = snapshotWorld(app, ccd);
-  // the bare world runs first, while every shape it shares with the game still exists
   const frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
-  const bare = bareWorld(bodies, system.gravity, stepBare);
+  // the bare world shares the game's shapes, and the game frees a shape with its block: freeing
+  // waits until the bare world is gone
+  const Ammo = ammo();
+  const destroy = Ammo.destroy;
+  const heldShapes: unknown[] = [];
+  Ammo.destroy = (object) => (object instanceof Ammo.btCollisionShape ? heldShapes.push(object) : destroy(object));
+  const { world: bare, copies } = bareWorld(bodies, system.gravity, stepBare);
+  const movers = bodies.flatMap((state, i) => (state.mover ? [{ entity: state.mover, copy: copies[i] }] : []));
   const bareCosts: number[] = [];
-  for (let i = 0; i < options.frames; i++) {
-    const start = nowMs();
-    stepBare(bare);
-    bareCosts.push(nowMs() - start);
-  }
-  bare.destroy();
 
   const world = system.physicsWorld as unknown as World;
   const ownStep = world.step;
@@ -389,18 +407,30 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
   const recorder = Object.getOwnPropertyDescriptor(app, "fire");
   if (recorder) delete (app as unknown as { fire?: unknown }).fire;
   try {
-    await game.advance(options.frames / 60);
+    // a game frame, then a bare step with the moving stands where the game's scripts put them:
+    // standing still, they would let the blocks on them rest
+    for (let i = 0; i < options.frames; i++) {
+      await game.advance(1 / 60);
+      for (const { entity, copy } of movers) copy.setKinematicTarget(entity.getPosition(), entity.getRotation());
+      const start = nowMs();
+      stepBare(bare);
+      bareCosts.push(nowMs() - start);
+    }
   } finally {
     if (recorder) Object.defineProperty(app, "fire", recorder);
     app.off("frameupdate", onFrameUpdate);
     app.off("framerender", onFrameRender);
     world.step = ownStep;
+    bare.destroy();
+    Ammo.destroy = destroy;
+    for (const shape of heldShapes) destroy(shape);
   }
 
   const updateFigures = figures(update);
   const bareFigures = figures(bareCosts);
   return {
     stage: `level ${level} stage ${stage}`,
+    rounds: [],
     blocks,
     bodies: bodies.length,
     frames: update.length,
@@ -417,7 +447,7 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
  * way. The game must be booted; play is started here if it is not yet.
  */
 export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptions = {}): Promise<FrameBenchResult[]> {
-  const settings: Required<FrameBenchOptions> = { volley: options.volley ?? 8, frames: options.frames ?? 180 };
+  const settings: Required<FrameBenchOptions> = { volley: options.volley ?? 8, frames: options.frames ?? 180, rounds: options.rounds ?? 5 };
   const flow = script<Flow>(game.app, "Root", "gameplayController");
   const statics = flow.constructor as unknown as { gameStarted: boolean };
   if (!statics.gameStarted) {
@@ -431,9 +461,19 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
   // the code of what happens there (a boss stage's explosions): one volley per stage, untimed, goes
   // before, as a player meets them after earlier stages
   for (const { level, stage, blocks } of stages) await measureStage(game, level, stage, blocks, { ...settings, frames: WARM_UP_FRAMES });
-  const results: FrameBenchResult[] = [];
-  for (const { level, stage, blocks } of stages) results.push(await measureStage(game, level, stage, blocks, settings));
-  return results;
+  // one volley's worst frame is one frame: on a shared machine a single stall decides it
+  const rounds: FrameBenchResult[][] = stages.map(() => []);
+  for (let round = 0; round < settings.rounds; round++) {
+    for (const [i, { level, stage, blocks }] of stages.entries()) rounds[i].push(await measureStage(game, level, stage, blocks, settings));
+  }
+  return rounds.map((measured) => ({
+    ...measured[0],
+    rounds: measured.map((r) => r.ratio),
+    update: medianOf(measured.map((r) => r.update)),
+    physics: medianOf(measured.map((r) => r.physics)),
+    bare: medianOf(measured.map((r) => r.bare)),
+    ratio: medianOf(measured.map((r) => r.ratio)),
+  }));
 }
 
 /** The results as lines for the bench's report. */
@@ -444,5 +484,6 @@ export function formatFrameBench(results: FrameBenchResult[]): string[] {
     `    game update   median ${ms(r.update.median)}  worst ${ms(r.update.worst)}  (physics median ${ms(r.physics.median)}, worst ${ms(r.physics.worst)})`,
     `    bare world    median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
     `    ratio         median ${r.ratio.median.toFixed(2)}  worst ${r.ratio.worst.toFixed(2)}`,
+    `    rounds        ${r.rounds.map((round) => `${round.median.toFixed(2)}/${round.worst.toFixed(2)}`).join("  ")}`,
   ]);
 }
