@@ -371,6 +371,9 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
   });
 
   const system = app.systems.rigidbody!;
+  // what earlier stages and tests left for the collector is not the volley's (the bench runs with
+  // the collector exposed)
+  (globalThis as { gc?: () => void }).gc?.();
   const bodies = snapshotWorld(app, ccd);
   const frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
