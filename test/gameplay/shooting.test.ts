@@ -305,7 +305,6 @@ describe("play", () => {
     }
   });
 
-
   test("the bot wins the first stage by tapping at the blocks left", async () => {
     const game = await playing();
     const result = await playStage(game, { maxSeconds: 90 });

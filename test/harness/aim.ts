@@ -2,7 +2,8 @@
 /**
  * Where a tap can hit a block: canvas points clear of the interface's buttons whose camera ray
  * meets the block the way the cannon chooses its target, and whose launch arc from the muzzle
- * meets no stand or character before it gets there. The careful bot aims with it; the reachability check asks it of every block.
+ * meets no stand or character before it gets there. The careful bot aims with it; the
+ * reachability check asks it of every block.
  */
 import * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
