@@ -86,14 +86,15 @@ export class ScoresEffectManager extends pc.ScriptType {
     if (this.activeParticles.length > this.maxScoresOnScreen) this.resetParticle(this.activeParticles[0]);
     if (!APIMediator.isScoreVisible() || !this.scoresEarnedText) return;
 
-    const text = this.particleCache.pop() ?? this.createText();
+    const label = `+${value}`;
+    const text = this.takeText(label);
     text.positionTween.stop();
     text.scaleTween.stop();
     text.opacityTween.stop();
 
     text.enabled = true;
     if (text.element) {
-      text.element.text = `+${value}`;
+      text.element.text = label;
       text.element.opacity = 0.9;
     }
     text.setPosition(position.x, position.y + 0.4, position.z + 1);
@@ -108,6 +109,22 @@ export class ScoresEffectManager extends pc.ScriptType {
     text.scaleTween.to(growTarget).start();
     text.opacityTween.start();
     this.activeParticles.push(text);
+  }
+
+  /**
+   * A free text, one that already shows `label` when there is one: a combo's scores come back at
+   * every shot, and a new label rebuilds the text's mesh.
+   */
+  private takeText(label: string): ScoreText {
+    const cache = this.particleCache;
+    for (let i = cache.length - 1; i >= 0; i--) {
+      if (cache[i].element?.text !== label) continue;
+      const text = cache[i];
+      cache[i] = cache[cache.length - 1];
+      cache.length--;
+      return text;
+    }
+    return cache.pop() ?? this.createText();
   }
 
   update(dt: number): void {

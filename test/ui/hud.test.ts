@@ -158,6 +158,22 @@ describe("floating score texts", () => {
     expect(text.element!.opacity).toBeLessThan(0.1);
   });
 
+  test("a score comes back on the free text that last showed it, so its text is not laid out again", async () => {
+    const game = await boot();
+    game.app.fire("scores:showEffect", 10, new pc.Vec3(0, 1, 0));
+    game.app.fire("scores:showEffect", 20, new pc.Vec3(0, 1, 0));
+    const showing = (label: string) => shown(game).find((t) => t.element!.text === label)!;
+    const [ten, twenty] = [showing("+10"), showing("+20")];
+    await game.advance(1);
+    expect(shown(game)).toHaveLength(0);
+    for (const [value, text] of [[20, twenty], [10, ten]] as const) {
+      game.app.fire("scores:showEffect", value, new pc.Vec3(0, 1, 0));
+      expect(showing(`+${value}`) === text).toBe(true);
+    }
+    game.app.fire("scores:showEffect", 30, new pc.Vec3(0, 1, 0));
+    expect(shown(game).map((t) => t.element!.text).sort()).toEqual(["+10", "+20", "+30"]);
+  });
+
   test("a point less than 5 units in front of the camera shows nothing; level:reset takes every text back", async () => {
     const game = await boot();
     const cameraZ = game.find("Camera")!.getPosition().z;

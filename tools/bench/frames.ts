@@ -1,5 +1,6 @@
 import * as pc from "playcanvas";
 import { instantiateUncached } from "../../src/gameplay/stages/uncachedTemplate.ts";
+import { formatFrameParts, timeFrameParts, type FrameParts } from "./frameParts.ts";
 
 /** The running game the bench drives: the harness's booted game, or anything with its shape. */
 export interface FrameBenchGame {
@@ -31,6 +32,8 @@ export interface FrameBenchResult {
   bare: CostFigures;
   /** update / bare, median against median and worst against worst; over rounds, the median of each figure. */
   ratio: CostFigures;
+  /** Where the time of a further volley's frames went, timed part by part. */
+  parts?: FrameParts;
 }
 
 export interface FrameBenchOptions {
@@ -349,7 +352,14 @@ function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) =
 const WARM_UP_FRAMES = 30;
 
 /** Loads the stage, fires a volley at its blocks, and times the frames that follow against a bare world. */
-async function measureStage(game: FrameBenchGame, level: number, stage: number, blocks: number, options: Required<FrameBenchOptions>): Promise<FrameBenchResult> {
+async function measureStage(
+  game: FrameBenchGame,
+  level: number,
+  stage: number,
+  blocks: number,
+  options: Required<FrameBenchOptions>,
+  timeParts = false,
+): Promise<FrameBenchResult> {
   const { app } = game;
   const flow = script<Flow>(app, "Root", "gameplayController");
   const statics = flow.constructor as unknown as { currentLevel: number; totalStages: number };
@@ -397,11 +407,15 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
   };
   const update: number[] = [];
   let frameStart = 0;
+  let partsOf: FrameParts | undefined;
   const onFrameUpdate = () => {
     frameStart = nowMs();
   };
+  const parts = timeParts ? timeFrameParts(app) : null;
   const onFrameRender = () => {
-    update.push(nowMs() - frameStart);
+    const cost = nowMs() - frameStart;
+    update.push(cost);
+    parts?.frameDone(cost);
   };
   app.on("frameupdate", onFrameUpdate);
   app.on("framerender", onFrameRender);
@@ -420,6 +434,8 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
       bareCosts.push(nowMs() - start);
     }
   } finally {
+    const timedParts = parts?.stop();
+    if (timedParts) partsOf = timedParts;
     if (recorder) Object.defineProperty(app, "fire", recorder);
     app.off("frameupdate", onFrameUpdate);
     app.off("framerender", onFrameRender);
@@ -441,6 +457,7 @@ async function measureStage(game: FrameBenchGame, level: number, stage: number, 
     physics: figures(physics),
     bare: bareFigures,
     ratio: { median: updateFigures.median / bareFigures.median, worst: updateFigures.worst / bareFigures.worst },
+    parts: partsOf,
   };
 }
 
@@ -469,8 +486,12 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
   for (let round = 0; round < settings.rounds; round++) {
     for (const [i, { level, stage, blocks }] of stages.entries()) rounds[i].push(await measureStage(game, level, stage, blocks, settings));
   }
-  return rounds.map((measured) => ({
+  // the timers cost a little themselves: their volley counts in no figure
+  const parts: FrameParts[] = [];
+  for (const { level, stage, blocks } of stages) parts.push((await measureStage(game, level, stage, blocks, settings, true)).parts!);
+  return rounds.map((measured, i) => ({
     ...measured[0],
+    parts: parts[i],
     rounds: measured.map((r) => r.ratio),
     update: medianOf(measured.map((r) => r.update)),
     physics: medianOf(measured.map((r) => r.physics)),
@@ -488,5 +509,6 @@ export function formatFrameBench(results: FrameBenchResult[]): string[] {
     `    bare world    median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
     `    ratio         median ${r.ratio.median.toFixed(2)}  worst ${r.ratio.worst.toFixed(2)}`,
     `    rounds        ${r.rounds.map((round) => `${round.median.toFixed(2)}/${round.worst.toFixed(2)}`).join("  ")}`,
+    ...(r.parts ? formatFrameParts(r.parts) : []),
   ]);
 }

@@ -133,7 +133,8 @@ function isPlainBlockBody(body: EntityBody, entity: pc.Entity): boolean {
  * Leaves the contacts of pairs nobody reacts to unread, once per rigid-body system: a block reacts to
  * balls and to the ground only, so block on block and block on its platform (most of a standing
  * stage) reach no handler, nor do cannon balls touching each other, the ground or a stand; triggers,
- * handlers of other entities and a global "contact" listener see every pair as before.
+ * handlers of other entities and a global "contact" listener see every pair as before. A touch that
+ * goes on from the last walk is only marked as going on.
  */
 export function skipQuietContacts(system: pc.RigidBodyComponentSystem): void {
   if (walkedSystems.has(system)) return;
@@ -145,7 +146,38 @@ export function skipQuietContacts(system: pc.RigidBodyComponentSystem): void {
   hooks.onContactPair = function (this: unknown, pair: ContactPair) {
     const a = pair.entityA!;
     const b = pair.entityB!;
-    if (!pair.triggerA && !pair.triggerB && !system.hasEvent("contact") && !reactsTo(system, a, b) && !reactsTo(system, b, a)) return;
-    pairOf.call(this, pair);
+    if (pair.triggerA || pair.triggerB || system.hasEvent("contact")) return pairOf.call(this, pair);
+    if (!reactsTo(system, a, b) && !reactsTo(system, b, a)) return;
+    if (!keepTouching(system as unknown as CollisionStore, a, b)) pairOf.call(this, pair);
   };
+}
+
+/** The engine's record of which entities touch which, kept across walks and rebuilt in each. */
+interface CollisionStore {
+  collisions: Record<string, { others: pc.Entity[] } | undefined>;
+  _hasContactEvent(entity: pc.Entity): boolean;
+  _storeCollision(entity: pc.Entity, other: pc.Entity): boolean;
+}
+
+/** Whether the entity listens to every contact, not just the start and end of a touch. */
+function wantsEachContact(entity: pc.Entity): boolean {
+  return entity.collision?.hasEvent("contact") === true || entity.rigidbody?.hasEvent("contact") === true;
+}
+
+/**
+ * A pair that already touched in the last walk, where nobody listens to each contact, only has to
+ * be marked as still touching: the engine would read all its contact points into results that no
+ * handler sees, and a touch that goes on starts nothing. False, and nothing marked, for any other pair.
+ */
+function keepTouching(store: CollisionStore, a: pc.Entity, b: pc.Entity): boolean {
+  const aListens = store._hasContactEvent(a);
+  const bListens = store._hasContactEvent(b);
+  if ((aListens && (wantsEachContact(a) || !touched(store, a, b))) || (bListens && (wantsEachContact(b) || !touched(store, b, a)))) return false;
+  if (aListens) store._storeCollision(a, b);
+  if (bListens) store._storeCollision(b, a);
+  return true;
+}
+
+function touched(store: CollisionStore, entity: pc.Entity, other: pc.Entity): boolean {
+  return store.collisions[entity.guid]?.others.includes(other) === true;
 }

@@ -1,0 +1,157 @@
+import * as pc from "playcanvas";
+
+/** One part of the game's frame: its mean over the timed frames and its cost in the first, in ms. */
+export interface FramePart {
+  name: string;
+  mean: number;
+  first: number;
+}
+
+/** Where a frame's time goes: the parts in frame order, and the costliest scripts by name. */
+export interface FrameParts {
+  parts: FramePart[];
+  /** By mean cost. */
+  scripts: FramePart[];
+  /** By cost in the first frame. */
+  firstFrameScripts: FramePart[];
+}
+
+/** An event handler's registration as the engine keeps it. */
+interface Handle {
+  callback: (...args: unknown[]) => unknown;
+  scope: object | null;
+}
+interface Handlers {
+  _callbacks: Map<string, Handle[]>;
+}
+interface ContactHooks {
+  onContactsBegin(): void;
+  onContactPair(pair: unknown): void;
+  onContactsEnd(): void;
+}
+interface Step {
+  step(dt: number, maxSubSteps: number, fixedTimeStep: number): void;
+}
+interface ScriptMethod {
+  _scriptMethod(script: { __scriptType?: { __name?: string } }, method: string, arg: unknown): void;
+}
+
+const PHYSICS = "physics step";
+const CONTACTS = "contact events";
+const SYNC = "body sync";
+const SCRIPTS = "scripts";
+const SYSTEMS = "other engine systems";
+const APP_UPDATE = "tweens and timers";
+const REST = "rest of the frame";
+
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+/**
+ * Times each part of the game's frames until `stop`: the physics step, the contact events it
+ * raises (the engine's walk and the game's handlers), the engine's copy of body poses to entities,
+ * the scripts, the other engine systems and the application's own update handlers. The timers
+ * themselves cost a little, so the frames they time are not the ones the ratios come from.
+ */
+export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): void; stop(): FrameParts } {
+  const frames: Map<string, number>[] = [];
+  let current = new Map<string, number>();
+  let scripts = new Map<string, number>();
+  const scriptFrames: Map<string, number>[] = [];
+  const add = (into: Map<string, number>, key: string, ms: number) => into.set(key, (into.get(key) ?? 0) + ms);
+  const undo: (() => void)[] = [];
+
+  const timed = <A extends unknown[], R>(key: string, run: (...args: A) => R, into = () => current) =>
+    function (this: unknown, ...args: A): R {
+      const start = nowMs();
+      try {
+        return run.apply(this, args);
+      } finally {
+        add(into(), key, nowMs() - start);
+      }
+    };
+
+  const system = app.systems.rigidbody!;
+  const world = system.physicsWorld as unknown as Step;
+  const ownStep = world.step;
+  world.step = timed(PHYSICS, ownStep);
+  undo.push(() => (world.step = ownStep));
+
+  // the game hooks these on the system itself; contact time is taken out of the step's
+  const hooks = system as unknown as ContactHooks;
+  for (const name of ["onContactsBegin", "onContactPair", "onContactsEnd"] as const) {
+    const own = hooks[name] as (...args: unknown[]) => void;
+    const hadOwn = Object.prototype.hasOwnProperty.call(hooks, name);
+    hooks[name] = timed(CONTACTS, own);
+    undo.push(() => (hadOwn ? (hooks[name] = own) : delete (hooks as Partial<ContactHooks>)[name]));
+  }
+
+  const wrapHandlers = (target: Handlers, events: string[], part: (scope: object | null) => string) => {
+    for (const event of events) {
+      for (const handle of target._callbacks.get(event) ?? []) {
+        const own = handle.callback;
+        handle.callback = timed(part(handle.scope), own);
+        undo.push(() => (handle.callback = own));
+      }
+    }
+  };
+  wrapHandlers(app.systems as unknown as Handlers, ["update", "animationUpdate", "postUpdate"], (scope) =>
+    scope === system ? SYNC : scope === app.systems.script ? SCRIPTS : SYSTEMS,
+  );
+  wrapHandlers(app as unknown as Handlers, ["update"], () => APP_UPDATE);
+
+  const scriptProto = (pc.ScriptComponent as unknown as { prototype: ScriptMethod }).prototype;
+  const ownMethod = scriptProto._scriptMethod;
+  scriptProto._scriptMethod = function (this: unknown, script, method, arg) {
+    const start = nowMs();
+    try {
+      ownMethod.call(this, script, method, arg);
+    } finally {
+      add(scripts, `${script.__scriptType?.__name ?? "?"}.${method}`, nowMs() - start);
+    }
+  };
+  undo.push(() => (scriptProto._scriptMethod = ownMethod));
+
+  const summarise = (perFrame: Map<string, number>[], keys: string[]): FramePart[] =>
+    keys.map((name) => ({
+      name,
+      mean: perFrame.reduce((sum, frame) => sum + (frame.get(name) ?? 0), 0) / Math.max(1, perFrame.length),
+      first: perFrame[0]?.get(name) ?? 0,
+    }));
+
+  return {
+    frameDone(total) {
+      // nested timers: contacts run inside the step, the step inside the body system's update
+      const physics = current.get(PHYSICS) ?? 0;
+      const contacts = current.get(CONTACTS) ?? 0;
+      current.set(PHYSICS, physics - contacts);
+      current.set(SYNC, (current.get(SYNC) ?? 0) - physics);
+      let parts = 0;
+      for (const value of current.values()) parts += value;
+      current.set(REST, total - parts);
+      frames.push(current);
+      scriptFrames.push(scripts);
+      current = new Map();
+      scripts = new Map();
+    },
+    stop() {
+      for (const restore of undo.reverse()) restore();
+      const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
+      const byName = summarise(scriptFrames, [...names]);
+      return {
+        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, SYSTEMS, APP_UPDATE, REST]),
+        scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 8),
+        firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 8),
+      };
+    },
+  };
+}
+
+/** The parts as report lines. */
+export function formatFrameParts(parts: FrameParts): string[] {
+  const row = (p: FramePart) => `${p.name} ${p.mean.toFixed(3)}/${p.first.toFixed(2)}`;
+  return [
+    `    parts (ms, mean frame/first frame)  ${parts.parts.map(row).join(", ")}`,
+    `    costliest scripts  ${parts.scripts.map(row).join(", ")}`,
+    `    in the first frame  ${parts.firstFrameScripts.map(row).join(", ")}`,
+  ];
+}
