@@ -132,7 +132,7 @@ export class Item extends pc.ScriptType {
   }
 
   update(_dt: number): void {
-    // a body at rest has no spin, and asking for it is three calls into the physics module
+    // a body at rest has no spin, and asking for it is four calls into the physics module
     if (this.entity.rigidbody?.isActive()) this.restrictAngularVelocity();
     const y = this.entity.getPosition().y;
     if (y < lowestY() || y > highestY()) {
