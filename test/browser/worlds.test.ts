@@ -12,7 +12,8 @@ test("each world shows behind the stage", async () => {
   await player.load(site.url);
   await player.waitFrames(30);
   const seen = new Set<string>();
-  for (let i = 0; i < 12 && seen.size < 3; i++) {
+  // each change picks one of the other two worlds at random: 40 changes miss one with a chance of 2^-39
+  for (let i = 0; i < 40 && seen.size < 3; i++) {
     const name = await page.evaluate(() => {
       const pc = (window as unknown as { pc: { AppBase: { getApplication(): { fire(n: string): void; root: { findByName(n: string): { children: { enabled: boolean; name: string }[] } } } } } }).pc;
       const app = pc.AppBase.getApplication();

@@ -296,56 +296,59 @@ function restore(copy: Body, state: BodyState): void {
  */
 const SETTLING_STEPS = 20;
 
+/** A copy of the body in the world, not yet added to it. */
+function copyOf(world: World, state: BodyState): Body {
+  const Ammo = ammo();
+  const copy = world.createBody({ type: state.type, mass: state.mass, shape: state.shape, position: state.position, rotation: state.rotation, entity: null });
+  copy.setFriction(state.friction);
+  copy.setRestitution(state.restitution);
+  copy.setDamping(state.linearDamping, state.angularDamping);
+  copy.setLinearVelocity(state.linearVelocity);
+  copy.setAngularVelocity(state.angularVelocity);
+  const native = copy.nativeBody;
+  const factor = (v: pc.Vec3, set: (n: NativeVector) => void) => {
+    const n = new Ammo.btVector3(v.x, v.y, v.z);
+    set.call(native, n);
+    Ammo.destroy(n);
+  };
+  factor(state.linearFactor, native.setLinearFactor);
+  factor(state.angularFactor, native.setAngularFactor);
+  native.setCollisionFlags(state.collisionFlags);
+  if (state.ccd?.threshold !== undefined) native.setCcdMotionThreshold(state.ccd.threshold);
+  if (state.ccd?.radius !== undefined) native.setCcdSweptSphereRadius(state.ccd.radius);
+  return copy;
+}
+
 /**
- * A bare physics world under the game's gravity, holding the bodies in their recorded states. The
- * game's world already holds the touching pairs of the bodies that were there before the volley,
- * with the contact impulses the solver has carried over from step to step; so the copy of those
- * settles for a few steps, untimed, and is put back before the volley's balls (the bodies given
- * swept collision while it was fired) join it: only their pairs are new to both worlds. With one
- * step of history instead, a regular stage's copy spends its first ten steps at three to five times
- * the cost of the game's.
+ * A bare physics world under the game's gravity, holding the stage's bodies in their recorded
+ * states. The game's world already holds their touching pairs, with the contact impulses the
+ * solver has carried over from step to step; so the copy settles for a few steps, untimed, and is
+ * put back. With one step of history instead, a regular stage's copy spends its first ten steps
+ * at three to five times the cost of the game's.
  */
 function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) => void): { world: World; copies: Body[] } {
-  const Ammo = ammo();
   const world = new pc.AmmoPhysicsWorld() as unknown as World;
-  const copies: Body[] = [];
   world.setGravity(gravity);
   // any engine app walks the contact manifolds at every sub-step; with no entity behind a body,
   // the walk does no more than that
   world.contactListener = { onContactsBegin() {}, onContactPair() {}, onContactsEnd() {} };
-  for (const state of states) {
-    const copy = world.createBody({ type: state.type, mass: state.mass, shape: state.shape, position: state.position, rotation: state.rotation, entity: null });
-    copy.setFriction(state.friction);
-    copy.setRestitution(state.restitution);
-    copy.setDamping(state.linearDamping, state.angularDamping);
-    copy.setLinearVelocity(state.linearVelocity);
-    copy.setAngularVelocity(state.angularVelocity);
-    const native = copy.nativeBody;
-    const factor = (v: pc.Vec3, set: (n: NativeVector) => void) => {
-      const n = new Ammo.btVector3(v.x, v.y, v.z);
-      set.call(native, n);
-      Ammo.destroy(n);
-    };
-    factor(state.linearFactor, native.setLinearFactor);
-    factor(state.angularFactor, native.setAngularFactor);
-    native.setCollisionFlags(state.collisionFlags);
-    if (state.ccd?.threshold !== undefined) native.setCcdMotionThreshold(state.ccd.threshold);
-    if (state.ccd?.radius !== undefined) native.setCcdSweptSphereRadius(state.ccd.radius);
-    copies.push(copy);
-  }
-  const join = (shot: boolean) =>
-    states.forEach((state, i) => {
-      if ((state.ccd !== undefined) !== shot) return;
-      world.addBody(copies[i], state.group, state.mask);
-      restore(copies[i], state);
-    });
-  join(false);
-  for (let i = 0; i < SETTLING_STEPS; i++) step(world);
+  const copies = states.map((state) => copyOf(world, state));
   states.forEach((state, i) => {
-    if (state.ccd === undefined) restore(copies[i], state);
+    world.addBody(copies[i], state.group, state.mask);
+    restore(copies[i], state);
   });
-  join(true);
+  for (let i = 0; i < SETTLING_STEPS; i++) step(world);
+  states.forEach((state, i) => restore(copies[i], state));
   return { world, copies };
+}
+
+/** The volley's balls join the bare world as they left the cannon: only their pairs are new to both worlds. */
+function joinShots(world: World, shots: BodyState[]): void {
+  for (const state of shots) {
+    const copy = copyOf(world, state);
+    world.addBody(copy, state.group, state.mask);
+    restore(copy, state);
+  }
 }
 
 /** Frames of the untimed volley that runs before the timed ones. */
@@ -373,18 +376,11 @@ async function measureStage(
   // long before a shot: that frame is not the volley's
   await game.advance(1 / 60);
 
-  const cannon = script<Shooter>(app, "Cannon", "cannon");
-  const container = app.root.findByName("ObjectsContainer") as pc.Entity;
-  const targets = container.children as pc.Entity[];
-  const ccd = recordCcd(() => {
-    for (let i = 0; i < options.volley && targets.length > 0; i++) cannon.shoot(targets[i % targets.length].getPosition().clone());
-  });
-
   const system = app.systems.rigidbody!;
   // what earlier stages and tests left for the collector is not the volley's (the bench runs with
   // the collector exposed)
   (globalThis as { gc?: () => void }).gc?.();
-  const bodies = snapshotWorld(app, ccd);
+  const standing = snapshotWorld(app, new Map());
   const frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
   // the bare world shares the game's shapes, and the game frees a shape with its block: freeing
@@ -393,14 +389,23 @@ async function measureStage(
   const destroy = Ammo.destroy;
   const heldShapes: unknown[] = [];
   Ammo.destroy = (object) => (object instanceof Ammo.btCollisionShape ? heldShapes.push(object) : destroy(object));
-  const { world: bare, copies } = bareWorld(bodies, system.gravity, stepBare);
-  const movers = bodies.flatMap((state, i) => (state.mover ? [{ entity: state.mover, copy: copies[i] }] : []));
+  const { world: bare, copies } = bareWorld(standing, system.gravity, stepBare);
+  const movers = standing.flatMap((state, i) => (state.mover ? [{ entity: state.mover, copy: copies[i] }] : []));
+  // a step with the moving stands where the game's scripts put them (standing still, they would
+  // let the blocks on them rest); gives the step's time
+  const stepBareBeside = (): number => {
+    for (const { entity, copy } of movers) copy.setKinematicTarget(entity.getPosition(), entity.getRotation());
+    const start = nowMs();
+    stepBare(bare);
+    return nowMs() - start;
+  };
   const bareCosts: number[] = [];
+  let bodies = 0;
 
   const world = system.physicsWorld as unknown as World;
   const ownStep = world.step;
   const physics: number[] = [];
-  world.step = function (dt, maxSubSteps, fixedTimeStep) {
+  const timedStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
     const start = nowMs();
     ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
     physics.push(nowMs() - start);
@@ -411,27 +416,38 @@ async function measureStage(
   const onFrameUpdate = () => {
     frameStart = nowMs();
   };
-  const parts = timeParts ? timeFrameParts(app) : null;
+  let parts: ReturnType<typeof timeFrameParts> | null = null;
   const onFrameRender = () => {
     const cost = nowMs() - frameStart;
     update.push(cost);
     parts?.frameDone(cost);
   };
-  app.on("frameupdate", onFrameUpdate);
-  app.on("framerender", onFrameRender);
   // a test harness may record every event the game fires, as a shipped game does not: the timed
   // frames fire through the engine's own call
   const recorder = Object.getOwnPropertyDescriptor(app, "fire");
   if (recorder) delete (app as unknown as { fire?: unknown }).fire;
   try {
-    // a game frame, then a bare step with the moving stands where the game's scripts put them:
-    // standing still, they would let the blocks on them rest
+    // the frame before the volley's is an ordinary frame of both worlds, as in play: the collection
+    // and the bare world's build would otherwise leave the volley's frame to start on cold caches
+    await game.advance(1 / 60);
+    stepBareBeside();
+    const cannon = script<Shooter>(app, "Cannon", "cannon");
+    const targets = (app.root.findByName("ObjectsContainer") as pc.Entity).children as pc.Entity[];
+    const ccd = recordCcd(() => {
+      for (let i = 0; i < options.volley && targets.length > 0; i++) cannon.shoot(targets[i % targets.length].getPosition().clone());
+    });
+    const afterShots = snapshotWorld(app, ccd);
+    bodies = afterShots.length;
+    joinShots(bare, afterShots.filter((state) => state.ccd !== undefined));
+
+    world.step = timedStep;
+    if (timeParts) parts = timeFrameParts(app);
+    app.on("frameupdate", onFrameUpdate);
+    app.on("framerender", onFrameRender);
+    // a game frame, then a bare step
     for (let i = 0; i < options.frames; i++) {
       await game.advance(1 / 60);
-      for (const { entity, copy } of movers) copy.setKinematicTarget(entity.getPosition(), entity.getRotation());
-      const start = nowMs();
-      stepBare(bare);
-      bareCosts.push(nowMs() - start);
+      bareCosts.push(stepBareBeside());
     }
   } finally {
     const timedParts = parts?.stop();
@@ -451,7 +467,7 @@ async function measureStage(
     stage: `level ${level} stage ${stage}`,
     rounds: [],
     blocks,
-    bodies: bodies.length,
+    bodies,
     frames: update.length,
     update: updateFigures,
     physics: figures(physics),
