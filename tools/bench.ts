@@ -116,7 +116,8 @@ if (results.frames) {
       verdicts.push({
         figure: `frame ${which}, ${r.stage} (${r.blocks} blocks)`,
         value: `${r.ratio[which].toFixed(2)} (${ms(r.update[which], 2)})`,
-        target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)} (${ms(r.bare[which] * FRAME_RATIO_LIMIT, 2)})`,
+        // the ratio is the median of the rounds' ratios, not of the two medians' quotient
+        target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)}, round by round (bare ${ms(r.bare[which], 2)})`,
         met: r.ratio[which] <= FRAME_RATIO_LIMIT,
       });
     }
