@@ -450,8 +450,7 @@ async function measureStage(
       bareCosts.push(stepBareBeside());
     }
   } finally {
-    const timedParts = parts?.stop();
-    if (timedParts) partsOf = timedParts;
+    partsOf = parts?.stop();
     if (recorder) Object.defineProperty(app, "fire", recorder);
     app.off("frameupdate", onFrameUpdate);
     app.off("framerender", onFrameRender);
