@@ -52,6 +52,9 @@ try {
     console.log(`    ${ms(at).padStart(8)}  ${`+${ms(at - before)}`.padStart(8)}  ${phase}`);
     before = at;
   }
+  const programs = med(runs.game, (l) => l.firstFrameShaders.programs);
+  const linkWait = med(runs.game, (l) => l.firstFrameShaders.waitMs);
+  console.log(`  of the first frame: ${programs} shader programs linked, ${ms(linkWait)} waiting for their links`);
   verdicts.push({
     figure: "start-up, game ready / bare first frame",
     value: `${ratio(game, bare)} (${ms(game)})`,

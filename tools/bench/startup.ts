@@ -47,6 +47,8 @@ export interface LoadTimes {
   loadingShown: number;
   /** When each step of the start-up road was done (see `STEPS`). */
   steps: Record<string, number>;
+  /** The first frame's shader programs: how many it linked, and how long it waited for the links. */
+  firstFrameShaders: { programs: number; waitMs: number };
 }
 
 /** The start-up road's steps in the order the chain reaches them, with the phase each one ends. */
@@ -75,10 +77,15 @@ export const STEPS: readonly { step: string; phase: string }[] = [
  */
 function probe(): void {
   const w = window as unknown as {
-    __probe: { ready?: number; steps: Record<string, number>; frames: { at: number; loading: boolean }[] };
+    __probe: {
+      ready?: number;
+      steps: Record<string, number>;
+      frames: { at: number; loading: boolean }[];
+      shaders: { programs: number; waitMs: number };
+    };
     GameInterface?: { gameReady(): void };
   };
-  const state: (typeof w)["__probe"] = { steps: {}, frames: [] };
+  const state: (typeof w)["__probe"] = { steps: {}, frames: [], shaders: { programs: 0, waitMs: 0 } };
   w.__probe = state;
   const note = (step: string) => {
     if (state.steps[step] === undefined) state.steps[step] = performance.now();
@@ -92,6 +99,25 @@ function probe(): void {
       }
     }
   }).observe(document, { childList: true, subtree: true });
+  // the first frame links the shader programs of what it draws, and the first query of a program's
+  // state waits for its link
+  const inFirstFrame = () =>
+    performance.getEntriesByName("startup:scripts").length > 0 && performance.getEntriesByName("startup:firstFrame").length === 0;
+  const gl = WebGL2RenderingContext.prototype;
+  const { linkProgram, getProgramParameter } = gl;
+  gl.linkProgram = function (this: WebGL2RenderingContext, program: WebGLProgram) {
+    if (inFirstFrame()) state.shaders.programs++;
+    linkProgram.call(this, program);
+  };
+  gl.getProgramParameter = function (this: WebGL2RenderingContext, program: WebGLProgram, name: GLenum) {
+    if (!inFirstFrame()) return getProgramParameter.call(this, program, name);
+    const start = performance.now();
+    try {
+      return getProgramParameter.call(this, program, name);
+    } finally {
+      state.shaders.waitMs += performance.now() - start;
+    }
+  };
   // the loading screen, or the start page's own picture of it drawn by its style sheet
   const loadingDrawn = () =>
     document.getElementById("application-splash-wrapper") !== null ||
@@ -123,8 +149,16 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
       timeout: 120_000,
     });
     return await page.evaluate(() => {
-      const state = (window as unknown as { __probe: { ready: number; steps: Record<string, number>; frames: { at: number; loading: boolean }[] } })
-        .__probe;
+      const state = (
+        window as unknown as {
+          __probe: {
+            ready: number;
+            steps: Record<string, number>;
+            frames: { at: number; loading: boolean }[];
+            shaders: { programs: number; waitMs: number };
+          };
+        }
+      ).__probe;
       const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const parsed = navigation.domInteractive;
       for (const mark of performance.getEntriesByType("mark")) {
@@ -140,6 +174,7 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
         firstFrameAfterParse: afterParse?.at ?? NaN,
         loadingShown: shown?.at ?? NaN,
         steps: state.steps,
+        firstFrameShaders: state.shaders,
       };
     });
   } finally {
