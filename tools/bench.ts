@@ -9,6 +9,7 @@ import { formatFrameBench } from "./bench/frames.ts";
 import type { HeadlessResults } from "./bench/game.bench.ts";
 import { HEADLESS_RESULTS, kib, median, mib, ms, verdictLine, type Verdict } from "./bench/report.ts";
 import { findChromium, chromiumArgs } from "./chromium.ts";
+import { startupFiles } from "../data/startupFiles.ts";
 
 const GAME_DIR = ".generated/bench-game";
 const BARE_DIR = ".generated/bench-bare";
@@ -52,6 +53,11 @@ try {
     console.log(`    ${ms(at).padStart(8)}  ${`+${ms(at - before)}`.padStart(8)}  ${phase}`);
     before = at;
   }
+  // the host runs the store adapter's scripts before the game's own start-up files
+  const fileRun = (i: number) => med(runs.game, (l) => l.fileRuns[l.fileRuns.length - startupFiles.length + i]);
+  console.log(`  of the start-up files, each from its element's insertion to its load: ${startupFiles.map((file, i) => `${file.split("/").pop()} ${ms(fileRun(i))}`).join(", ")}`);
+  const bareEngine = med(runs.bare, (l) => l.steps["bare:engineRun"] - l.steps["bare:engineElement"]);
+  console.log(`  (the bare page's engine file, from its script element to its end: ${ms(bareEngine)})`);
   const programs = med(runs.game, (l) => l.firstFrameShaders.programs);
   const linkWait = med(runs.game, (l) => l.firstFrameShaders.waitMs);
   console.log(`  of the first frame: ${programs} shader programs linked, ${ms(linkWait)} waiting for their links`);

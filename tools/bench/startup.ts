@@ -15,7 +15,7 @@ export function writeBarePage(gameDir: string, outDir: string): void {
   const physics = engineSettings.preloadModules[0];
   writeFileSync(
     join(outDir, "index.html"),
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><script src="playcanvas.min.js"></script></head><body>
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><script>performance.mark("bare:engineElement")</script><script src="playcanvas.min.js"></script><script>performance.mark("bare:engineRun")</script></head><body>
 <script src="${physics.glueUrl}"></script>
 <script>
 Ammo({ locateFile: function () { return "${physics.wasmUrl}"; } }).then(function (ammo) {
@@ -47,6 +47,8 @@ export interface LoadTimes {
   loadingShown: number;
   /** When each step of the start-up road was done (see `STEPS`). */
   steps: Record<string, number>;
+  /** Each file the host ran from an object address, in run order: from its element's insertion to its load. */
+  fileRuns: number[];
   /** The first frame's shader programs: how many it linked, and how long it waited for the links. */
   firstFrameShaders: { programs: number; waitMs: number };
 }
@@ -81,11 +83,12 @@ function probe(): void {
       ready?: number;
       steps: Record<string, number>;
       frames: { at: number; loading: boolean }[];
+      files: { added: number; loaded?: number }[];
       shaders: { programs: number; waitMs: number };
     };
     GameInterface?: { gameReady(): void };
   };
-  const state: (typeof w)["__probe"] = { steps: {}, frames: [], shaders: { programs: 0, waitMs: 0 } };
+  const state: (typeof w)["__probe"] = { steps: {}, frames: [], files: [], shaders: { programs: 0, waitMs: 0 } };
   w.__probe = state;
   const note = (step: string) => {
     if (state.steps[step] === undefined) state.steps[step] = performance.now();
@@ -94,7 +97,12 @@ function probe(): void {
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node instanceof HTMLScriptElement && node.src.startsWith("blob:")) note("filesStarted");
+        if (node instanceof HTMLScriptElement && node.src.startsWith("blob:")) {
+          note("filesStarted");
+          const file: (typeof state.files)[number] = { added: performance.now() };
+          state.files.push(file);
+          node.addEventListener("load", () => (file.loaded = performance.now()));
+        }
         if (node instanceof HTMLElement && node.id === "application-splash-wrapper") note("loadingScreen");
       }
     }
@@ -155,6 +163,7 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
             ready: number;
             steps: Record<string, number>;
             frames: { at: number; loading: boolean }[];
+            files: { added: number; loaded?: number }[];
             shaders: { programs: number; waitMs: number };
           };
         }
@@ -162,7 +171,7 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
       const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const parsed = navigation.domInteractive;
       for (const mark of performance.getEntriesByType("mark")) {
-        if (mark.name.startsWith("startup:")) state.steps[mark.name] = mark.startTime;
+        if (mark.name.startsWith("startup:") || mark.name.startsWith("bare:")) state.steps[mark.name] = mark.startTime;
       }
       state.steps.parsed = parsed;
       state.steps.ready = state.ready;
@@ -174,6 +183,7 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
         firstFrameAfterParse: afterParse?.at ?? NaN,
         loadingShown: shown?.at ?? NaN,
         steps: state.steps,
+        fileRuns: state.files.map((f) => (f.loaded ?? NaN) - f.added),
         firstFrameShaders: state.shaders,
       };
     });
