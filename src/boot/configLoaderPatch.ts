@@ -5,7 +5,9 @@ import { markStartup } from "./startupMarks.ts";
 type Callback = (err: string | null) => void;
 
 interface ApplicationReaders {
-  _parseApplicationProperties(props: unknown, callback: (err: unknown) => void): void;
+  _width: number | undefined;
+  _height: number | undefined;
+  _parseApplicationProperties(props: object, callback: (err: unknown) => void): void;
   _parseScenes(scenes: unknown): void;
   _parseAssets(assets: unknown): void;
 }
@@ -36,7 +38,13 @@ export function configurePacked(this: pc.AppBase, url: string, callback: Callbac
       const config = JSON.parse(text);
       markStartup("configParsed");
       console.log(`${packed} decompressed in ${Math.floor(performance.now() - started)} ms`);
-      app._parseApplicationProperties(config.application_properties, (err) => {
+      // the launcher fits the canvas to the window once configuration is done; read with the
+      // configured resolution, the engine would first size the canvas to it times the pixel ratio
+      // (on a phone several screens' worth of drawing buffer) only to drop it
+      const { width, height, ...settings } = config.application_properties as { width?: number; height?: number };
+      app._parseApplicationProperties(settings, (err) => {
+        app._width = width;
+        app._height = height;
         markStartup("applicationSettings");
         try {
           app._parseScenes(config.scenes);

@@ -278,7 +278,8 @@ test("the page lays the canvas out absolutely, so the safe-area offsets move it,
   const page = await site.browser.newPage({ viewport: VIEWPORTS.phone });
   const errors = collectErrors(page);
   await openGame(page, site.url);
-  expect(await page.evaluate(() => document.head.querySelector("style")!.textContent)).toContain("min-aspect-ratio");
+  // of the configured resolution, which the engine never sizes the canvas to
+  expect(await page.evaluate(() => document.head.querySelector("style")!.textContent)).toContain("min-aspect-ratio: 1080/1920");
   // offsets as a host with a banner would give them
   await page.evaluate(() => {
     type Root = { script: { talvexSafeArea: { debugConfig: object } } };

@@ -27,6 +27,21 @@ test("the start page goes the whole start-up road to the game-ready report", asy
     };
     document.addEventListener("DOMContentLoaded", hook);
   });
+  // every size the game's canvas takes: its drawing buffer is reallocated at each
+  await page.addInitScript(() => {
+    const w = window as unknown as { __canvasSizes: [number, number][] };
+    w.__canvasSizes = [];
+    for (const side of ["width", "height"] as const) {
+      const own = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side)!;
+      Object.defineProperty(HTMLCanvasElement.prototype, side, {
+        ...own,
+        set(this: HTMLCanvasElement, value: number) {
+          own.set!.call(this, value);
+          if (this.id === "application-canvas") w.__canvasSizes.push([this.width, this.height]);
+        },
+      });
+    }
+  });
   await page.goto(site.url);
   await page.waitForFunction(() => (window as unknown as { __reports: string[] }).__reports.includes("gameReady"), null, {
     timeout: 0,
@@ -35,6 +50,10 @@ test("the start page goes the whole start-up road to the game-ready report", asy
   const progress = reports.filter((r) => r.startsWith("progress:")).map((r) => Number(r.slice(9)));
   expect(progress.at(-1)).toBe(100);
   expect(reports.indexOf("gameReady")).toBeGreaterThan(reports.lastIndexOf("progress:100"));
+  // fitted to the window, never first to the configured resolution (1080 by 1920 pixels)
+  const sizes = await page.evaluate(() => (window as unknown as { __canvasSizes: [number, number][] }).__canvasSizes);
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [width, height] of sizes) expect(width * height).toBeLessThanOrEqual(540 * 960);
   await player.waitFrames(30);
   await page.screenshot({ path: screenshotPath("startup-game-ready") });
   expect(errors).toEqual([]);
