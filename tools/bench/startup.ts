@@ -63,7 +63,7 @@ export const STEPS: readonly { step: string; phase: string }[] = [
   { step: "startup:configFetched", phase: "configuration download" },
   { step: "startup:configInflated", phase: "configuration inflate" },
   { step: "startup:configParsed", phase: "configuration JSON parse" },
-  { step: "startup:applicationSettings", phase: "application settings (canvas sized twice by the engine)" },
+  { step: "startup:applicationSettings", phase: "application settings (the canvas fitted to the window)" },
   { step: "startup:configured", phase: "asset registry (its preloaded assets start loading)" },
   { step: "startup:preloaded", phase: "preload" },
   { step: "startup:scene", phase: "scene" },
