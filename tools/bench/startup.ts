@@ -72,23 +72,24 @@ export const STEPS: readonly { step: string; phase: string }[] = [
   { step: "ready", phase: "game-ready report (loading screen's hand-over)" },
 ];
 
+/** What the probe notes in the page. */
+interface ProbeState {
+  ready?: number;
+  steps: Record<string, number>;
+  frames: { at: number; loading: boolean }[];
+  /** The files run from object addresses: when each element went in and when it had loaded. */
+  files: { added: number; loaded?: number }[];
+  shaders: { programs: number; waitMs: number };
+}
+
 /**
  * Runs in the page before any of its scripts: notes the moments the start-up road passes, from
  * the outside where it can (the host's first injected start-up file, the loading screen's splash,
  * the game-ready report) and from the launcher's "startup:" marks.
  */
 function probe(): void {
-  const w = window as unknown as {
-    __probe: {
-      ready?: number;
-      steps: Record<string, number>;
-      frames: { at: number; loading: boolean }[];
-      files: { added: number; loaded?: number }[];
-      shaders: { programs: number; waitMs: number };
-    };
-    GameInterface?: { gameReady(): void };
-  };
-  const state: (typeof w)["__probe"] = { steps: {}, frames: [], files: [], shaders: { programs: 0, waitMs: 0 } };
+  const w = window as unknown as { __probe: ProbeState; GameInterface?: { gameReady(): void } };
+  const state: ProbeState = { steps: {}, frames: [], files: [], shaders: { programs: 0, waitMs: 0 } };
   w.__probe = state;
   const note = (step: string) => {
     if (state.steps[step] === undefined) state.steps[step] = performance.now();
@@ -99,7 +100,7 @@ function probe(): void {
       for (const node of record.addedNodes) {
         if (node instanceof HTMLScriptElement && node.src.startsWith("blob:")) {
           note("filesStarted");
-          const file: (typeof state.files)[number] = { added: performance.now() };
+          const file: ProbeState["files"][number] = { added: performance.now() };
           state.files.push(file);
           node.addEventListener("load", () => (file.loaded = performance.now()));
         }
@@ -157,17 +158,7 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
       timeout: 120_000,
     });
     return await page.evaluate(() => {
-      const state = (
-        window as unknown as {
-          __probe: {
-            ready: number;
-            steps: Record<string, number>;
-            frames: { at: number; loading: boolean }[];
-            files: { added: number; loaded?: number }[];
-            shaders: { programs: number; waitMs: number };
-          };
-        }
-      ).__probe;
+      const state = (window as unknown as { __probe: ProbeState & { ready: number } }).__probe;
       const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const parsed = navigation.domInteractive;
       for (const mark of performance.getEntriesByType("mark")) {
