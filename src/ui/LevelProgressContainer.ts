@@ -113,7 +113,8 @@ export class LevelProgressContainer extends pc.ScriptType {
     if (textElement) {
       const icon = this.bestScoresIcon.getLocalPosition();
       const x = this.bestScoresText.getLocalPosition().x - textElement.width / 2 - BEST_ICON_GAP;
-      this.bestScoresIcon.setLocalPosition(x, icon.y, icon.z);
+      // a move dirties the icon's transform and its element's layout: most frames it stays put
+      if (icon.x !== x) this.bestScoresIcon.setLocalPosition(x, icon.y, icon.z);
     }
   }
 

@@ -5,7 +5,8 @@ import { Player } from "./player.ts";
 const site = useSite();
 
 test("the start page goes the whole start-up road to the game-ready report", async () => {
-  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const viewport = { width: 540, height: 960 };
+  const page = await site.browser.newPage({ viewport });
   const errors = collectErrors(page);
   const player = new Player(page);
   await player.watchGame();
@@ -53,7 +54,7 @@ test("the start page goes the whole start-up road to the game-ready report", asy
   // fitted to the window, never first to the configured resolution (1080 by 1920 pixels)
   const sizes = await page.evaluate(() => (window as unknown as { __canvasSizes: [number, number][] }).__canvasSizes);
   expect(sizes.length).toBeGreaterThan(0);
-  for (const [width, height] of sizes) expect(width * height).toBeLessThanOrEqual(540 * 960);
+  for (const [width, height] of sizes) expect(width * height).toBeLessThanOrEqual(viewport.width * viewport.height);
   await player.waitFrames(30);
   await page.screenshot({ path: screenshotPath("startup-game-ready") });
   expect(errors).toEqual([]);
