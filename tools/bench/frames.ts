@@ -213,6 +213,8 @@ interface BodyState {
   ccd: { threshold?: number; radius?: number } | undefined;
   group: number;
   mask: number;
+  /** The game's body this is the state of. */
+  source: GameBody;
   /** A kinematic body's entity, which the game's scripts move. */
   mover?: pc.Entity;
 }
@@ -222,7 +224,7 @@ const vec = (v: NativeVector) => new pc.Vec3(v.x(), v.y(), v.z());
 /** Every body in the game's world: the rigid bodies in the scene, and the triggers. */
 function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; radius?: number }>): BodyState[] {
   const states: BodyState[] = [];
-  const add = (wrapper: GameBody, state: Omit<BodyState, "position" | "rotation" | "linearFactor" | "angularFactor" | "collisionFlags" | "sleeping" | "ccd">) => {
+  const add = (wrapper: GameBody, state: Omit<BodyState, "position" | "rotation" | "linearFactor" | "angularFactor" | "collisionFlags" | "sleeping" | "ccd" | "source">) => {
     const native = wrapper.nativeBody;
     // where the body is, not its entity: a collider with an offset (the crate's sides) sits apart from it
     const transform = native.getWorldTransform();
@@ -236,6 +238,7 @@ function snapshotWorld(app: pc.AppBase, ccd: Map<number, { threshold?: number; r
       collisionFlags: native.getCollisionFlags(),
       sleeping: !native.isActive(),
       ccd: ccd.get(ammo().getPointer(native)),
+      source: wrapper,
     });
   };
   const visit = (node: pc.GraphNode) => {
@@ -289,13 +292,6 @@ function restore(copy: Body, state: BodyState): void {
   if (state.sleeping) copy.nativeBody.forceActivationState(ISLAND_SLEEPING);
 }
 
-/**
- * Steps a new copy takes, untimed, before it is put back into the recorded states: about as long as
- * the stage's bodies have stood in the game's world when the volley goes (the stage appears with its
- * bodies off for 0.14 s, and the volley follows its load by 0.5 s).
- */
-const SETTLING_STEPS = 20;
-
 /** A copy of the body in the world, not yet added to it. */
 function copyOf(world: World, state: BodyState): Body {
   const Ammo = ammo();
@@ -319,37 +315,55 @@ function copyOf(world: World, state: BodyState): Body {
   return copy;
 }
 
+/** A bare physics world and the game's body each of its copies stands for. */
+interface Twin {
+  world: World;
+  copies: Map<GameBody, Body>;
+}
+
 /**
- * A bare physics world under the game's gravity, holding the stage's bodies in their recorded
- * states. The game's world already holds their touching pairs, with the contact impulses the
- * solver has carried over from step to step; so the copy settles for a few steps, untimed, and is
- * put back. With one step of history instead, a regular stage's copy spends its first ten steps
- * at three to five times the cost of the game's.
+ * A bare physics world under the game's gravity, holding the bodies in their recorded states. It is
+ * built as the stage's bodies enter the game's world and then stepped beside it: the contact points
+ * a resting stack keeps come from its history, and a copy made later and put back into place holds
+ * a third fewer of them, so its solver has less to do than the game's on the same bodies.
  */
-function bareWorld(states: BodyState[], gravity: pc.Vec3, step: (world: World) => void): { world: World; copies: Body[] } {
+function bareWorld(states: BodyState[], gravity: pc.Vec3): Twin {
   const world = new pc.AmmoPhysicsWorld() as unknown as World;
   world.setGravity(gravity);
   // any engine app walks the contact manifolds at every sub-step; with no entity behind a body,
   // the walk does no more than that
   world.contactListener = { onContactsBegin() {}, onContactPair() {}, onContactsEnd() {} };
-  const copies = states.map((state) => copyOf(world, state));
-  states.forEach((state, i) => {
-    world.addBody(copies[i], state.group, state.mask);
-    restore(copies[i], state);
-  });
-  for (let i = 0; i < SETTLING_STEPS; i++) step(world);
-  states.forEach((state, i) => restore(copies[i], state));
-  return { world, copies };
+  const twin = { world, copies: new Map<GameBody, Body>() };
+  matchWorld(twin, states);
+  return twin;
 }
 
-/** The volley's balls join the bare world as they left the cannon: only their pairs are new to both worlds. */
-function joinShots(world: World, shots: BodyState[]): void {
-  for (const state of shots) {
-    const copy = copyOf(world, state);
-    world.addBody(copy, state.group, state.mask);
+/**
+ * Brings the copies to the game's world as it stands: the copy of a body gone from it leaves, the
+ * others take their body's state (the game's scripts place some bodies themselves, the ball box's
+ * balls among them), and a new body's copy joins.
+ */
+function matchWorld(twin: Twin, states: BodyState[]): void {
+  const present = new Set(states.map((state) => state.source));
+  for (const [source, copy] of twin.copies) {
+    if (present.has(source)) continue;
+    twin.world.removeBody(copy);
+    twin.world.destroyBody(copy);
+    twin.copies.delete(source);
+  }
+  for (const state of states) {
+    let copy = twin.copies.get(state.source);
+    if (!copy) {
+      copy = copyOf(twin.world, state);
+      twin.world.addBody(copy, state.group, state.mask);
+      twin.copies.set(state.source, copy);
+    }
     restore(copy, state);
   }
 }
+
+/** Seconds from a stage's load to its volley: the stage rises for 0.14 s, then stands with its bodies on. */
+const STAGE_SETTLES = 0.5;
 
 /** Frames of the untimed volley that runs before the timed ones. */
 const WARM_UP_FRAMES = 30;
@@ -369,28 +383,28 @@ async function measureStage(
   const catalogue = script<Catalogue>(app, "GameplayContainer", "levelManager");
   statics.currentLevel = level;
   statics.totalStages = catalogue.levels[level - 1].length;
-  flow.loadStage(stage);
-  await game.advance(0.5);
-  app.fire("ball:setAmount", options.volley, true);
-  // the ball box shows its new count in its next frame, as a stage's load would have it shown
-  // long before a shot: that frame is not the volley's
-  await game.advance(1 / 60);
-
   const system = app.systems.rigidbody!;
-  // what earlier stages and tests left for the collector is not the volley's (the bench runs with
-  // the collector exposed)
-  (globalThis as { gc?: () => void }).gc?.();
-  const standing = snapshotWorld(app, new Map());
   const frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
+  let bodiesOn = false;
+  const onBodiesOn = () => (bodiesOn = true);
+  app.once("stage:loaded", onBodiesOn);
+  flow.loadStage(stage);
+  let sinceLoad = 0;
+  for (; !bodiesOn && sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await game.advance(1 / 60);
+  app.off("stage:loaded", onBodiesOn);
+  if (!bodiesOn) throw new Error(`frames bench: level ${level} stage ${stage} never switched its bodies on`);
+
+  const standing = snapshotWorld(app, new Map());
   // the bare world shares the game's shapes, and the game frees a shape with its block: freeing
   // waits until the bare world is gone
   const Ammo = ammo();
   const destroy = Ammo.destroy;
   const heldShapes: unknown[] = [];
   Ammo.destroy = (object) => (object instanceof Ammo.btCollisionShape ? heldShapes.push(object) : destroy(object));
-  const { world: bare, copies } = bareWorld(standing, system.gravity, stepBare);
-  const movers = standing.flatMap((state, i) => (state.mover ? [{ entity: state.mover, copy: copies[i] }] : []));
+  const twin = bareWorld(standing, system.gravity);
+  const bare = twin.world;
+  const movers = standing.flatMap((state) => (state.mover ? [{ entity: state.mover, copy: twin.copies.get(state.source)! }] : []));
   // a step with the moving stands where the game's scripts put them (standing still, they would
   // let the blocks on them rest); gives the step's time
   const stepBareBeside = (): number => {
@@ -398,6 +412,10 @@ async function measureStage(
     const start = nowMs();
     stepBare(bare);
     return nowMs() - start;
+  };
+  const frameOfBoth = async () => {
+    await game.advance(1 / 60);
+    stepBareBeside();
   };
   const bareCosts: number[] = [];
   let bodies = 0;
@@ -422,15 +440,23 @@ async function measureStage(
     update.push(cost);
     parts?.frameDone(cost);
   };
-  // a test harness may record every event the game fires, as a shipped game does not: the timed
-  // frames fire through the engine's own call
-  const recorder = Object.getOwnPropertyDescriptor(app, "fire");
-  if (recorder) delete (app as unknown as { fire?: unknown }).fire;
+  let recorder: PropertyDescriptor | undefined;
   try {
-    // the frame before the volley's is an ordinary frame of both worlds, as in play: the collection
-    // and the bare world's build would otherwise leave the volley's frame to start on cold caches
-    await game.advance(1 / 60);
-    stepBareBeside();
+    for (; sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await frameOfBoth();
+    app.fire("ball:setAmount", options.volley, true);
+    // the ball box shows its new count in its next frame, as a stage's load would have it shown
+    // long before a shot: that frame is not the volley's
+    await frameOfBoth();
+
+    // a test harness may record every event the game fires, as a shipped game does not: the timed
+    // frames fire through the engine's own call
+    recorder = Object.getOwnPropertyDescriptor(app, "fire");
+    if (recorder) delete (app as unknown as { fire?: unknown }).fire;
+    // what earlier stages and tests left for the collector is not the volley's (the bench runs with
+    // the collector exposed); the frame before the volley's is then an ordinary frame of both
+    // worlds, as in play, so the volley's does not start on the collection's cold caches
+    (globalThis as { gc?: () => void }).gc?.();
+    await frameOfBoth();
     const cannon = script<Shooter>(app, "Cannon", "cannon");
     const targets = (app.root.findByName("ObjectsContainer") as pc.Entity).children as pc.Entity[];
     const ccd = recordCcd(() => {
@@ -438,7 +464,8 @@ async function measureStage(
     });
     const afterShots = snapshotWorld(app, ccd);
     bodies = afterShots.length;
-    joinShots(bare, afterShots.filter((state) => state.ccd !== undefined));
+    // the volley's balls join the bare world as they left the cannon: only their pairs are new to both worlds
+    matchWorld(twin, afterShots);
 
     world.step = timedStep;
     if (timeParts) parts = timeFrameParts(app);
