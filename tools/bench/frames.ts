@@ -365,8 +365,13 @@ function matchWorld(twin: Twin, states: BodyState[]): void {
 /** Seconds from a stage's load to its volley: the stage rises for 0.14 s, then stands with its bodies on. */
 const STAGE_SETTLES = 0.5;
 
-/** Frames of the untimed volley that runs before the timed ones. */
-const WARM_UP_FRAMES = 30;
+/**
+ * Untimed volleys into each stage before the timed ones. Over a fresh process's first few volleys
+ * the game's frames cost more than they settle at, while the bare world's do not: its code is still
+ * warming up, which a player who has reached these stages left behind long ago. With one short
+ * volley instead, the regular stage's median ratio came out 0.2 higher.
+ */
+const WARM_UP_VOLLEYS = 4;
 
 /** Loads the stage, fires a volley at its blocks, and times the frames that follow against a bare world. */
 async function measureStage(
@@ -518,11 +523,12 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
   }
   const catalogue = script<Catalogue>(game.app, "GameplayContainer", "levelManager");
   const stages = [false, true].map((boss) => largestStage(catalogue, boss));
-  // the process's first volley has the physics module compile its swept-collision code, some 20 ms
-  // that would fall on whichever world sweeps first, and the first volley into each stage compiles
-  // the code of what happens there (a boss stage's explosions): one volley per stage, untimed, goes
-  // before, as a player meets them after earlier stages
-  for (const { level, stage, blocks } of stages) await measureStage(game, level, stage, blocks, { ...settings, frames: WARM_UP_FRAMES });
+  // the process's first volley also has the physics module compile its swept-collision code, some
+  // 20 ms that would fall on whichever world sweeps first, and the first volley into each stage
+  // compiles the code of what happens there (a boss stage's explosions)
+  for (let volley = 0; volley < WARM_UP_VOLLEYS; volley++) {
+    for (const { level, stage, blocks } of stages) await measureStage(game, level, stage, blocks, settings);
+  }
   // one volley's worst frame is one frame: on a shared machine a single stall decides it
   const rounds: FrameBenchResult[][] = stages.map(() => []);
   for (let round = 0; round < settings.rounds; round++) {
