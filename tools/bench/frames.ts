@@ -469,7 +469,7 @@ async function measureStage(
     });
     const afterShots = snapshotWorld(app, ccd);
     bodies = afterShots.length;
-    // the volley's balls join the bare world as they left the cannon: only their pairs are new to both worlds
+    // the volley's balls join the bare world as they left the cannon, so only their pairs are new to both
     matchWorld(twin, afterShots);
 
     world.step = timedStep;
