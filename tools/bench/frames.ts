@@ -367,9 +367,9 @@ const STAGE_SETTLES = 0.5;
 
 /**
  * Untimed volleys into each stage before the timed ones. Over a fresh process's first few volleys
- * the game's frames cost more than they settle at, while the bare world's do not: its code is still
- * warming up, which a player who has reached these stages left behind long ago. With one short
- * volley instead, the regular stage's median ratio came out 0.2 higher.
+ * the game's frames cost more than they later settle at, while the bare world's do not; a player
+ * who has reached these stages is long past them. With one short volley instead, the regular
+ * stage's median ratio came out about 0.2 higher.
  */
 const WARM_UP_VOLLEYS = 4;
 
