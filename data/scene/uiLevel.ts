@@ -134,7 +134,15 @@ export const levelUi: EntityDef = {
     {
       name: "DefeatCountdownContainer",
       components: uiGroup(at(0.5, 0.25)),
-      children: [{ name: "DefeatCountdownText", enabled: false, components: uiText("0", 80) }],
+      // a heavy dark edge and a drop shadow keep the digit solid over the dark barrel and the bright
+      // ground alike, also while it fades
+      children: [
+        {
+          name: "DefeatCountdownText",
+          enabled: false,
+          components: uiText("0", 80, { outlineColor: [0.12, 0.05, 0.02, 1], outlineThickness: 1, shadowColor: [0, 0, 0, 0.75], shadowOffset: [0.14, -0.14] }),
+        },
+      ],
     },
     {
       name: "TutorialHand",

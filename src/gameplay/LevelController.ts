@@ -28,6 +28,11 @@ const BLASTS_PREPARED = 4;
 const PUSH_POINT_JITTER = 0.05;
 /** Seconds of each countdown number's fade and growth, and the scale it grows to. */
 const COUNTDOWN_TWEEN_DURATION = 0.95;
+/**
+ * The number stays solid for most of its second and fades at its end: a fill fading from the
+ * start lets the dark barrel behind show through it, and a phone player reads only its edge.
+ */
+const COUNTDOWN_FADE_EASING = "QuinticIn";
 const COUNTDOWN_GROWN_SCALE = new pc.Vec3(2.2, 2.2, 2.2);
 
 // module-level temporaries of the explosion and the countdown
@@ -62,7 +67,7 @@ export class LevelController extends pc.ScriptType {
   stageProgress = 0;
   levelProgress = 0;
   totalObjectsOnStage = 0;
-  /** The whole second the countdown showed last; never cleared. */
+  /** The whole second the running countdown showed last; cleared when a countdown starts. */
   lastDefeatTimer: number | null = null;
   /**
    * The stage has failed and waits for the revive answer: blocks still score, but a stage emptied
@@ -134,7 +139,7 @@ export class LevelController extends pc.ScriptType {
       text.element.text = String(seconds);
       text.element.opacity = 1;
     }
-    tweenEntity(text, "opacity", 0, COUNTDOWN_TWEEN_DURATION).easing("SineIn").start();
+    tweenEntity(text, "opacity", 0, COUNTDOWN_TWEEN_DURATION).easing(COUNTDOWN_FADE_EASING).start();
     text.setLocalScale(1, 1, 1);
     tweenEntity(text, "localScale", COUNTDOWN_GROWN_SCALE, COUNTDOWN_TWEEN_DURATION).easing("SineOut").start();
   }
@@ -156,6 +161,9 @@ export class LevelController extends pc.ScriptType {
   }
 
   private startDefeatTimer(seconds: number): void {
+    // a countdown that starts on the second the last one ended on (a declined revive's half
+    // second after one that ended on 1) must still show and tick it
+    this.lastDefeatTimer = null;
     this.defeatTimer.value = seconds;
     this.defeatTimer.active = true;
   }

@@ -164,14 +164,23 @@ describe("defeat and revive", () => {
     expect(since(game, from, "stage:completed")).toHaveLength(1);
   });
 
-  test("a declined revive fails the stage again after 0.5 s", async () => {
+  test("a declined revive fails the stage again after 0.5 s, its countdown showing 1 with its tick", async () => {
     const game = await playing();
     game.app.fire("ball:setAmount", 1, false);
     shootAtSky(game);
     await game.advance(5.2);
     const from = game.events.length;
+    const text = game.find("DefeatCountdownText")!;
     game.app.fire("revive:canceled");
-    await game.advance(0.4);
+    await game.advance(0.1);
+    // the last countdown ended on 1 too: this one still shows its digit, fresh and whole
+    expect(text.enabled).toBe(true);
+    expect(text.element!.text).toBe("1");
+    expect(text.element!.opacity).toBeGreaterThan(0.9);
+    expect(since(game, from, "sfx:play").map((e) => e.args[0])).toContain("tac");
+    await game.advance(0.3);
+    // solid for most of its second, so a phone player reads it over the barrel
+    expect(text.element!.opacity).toBeGreaterThan(0.9);
     expect(since(game, from, "stage:failed")).toHaveLength(0);
     await game.advance(0.2);
     expect(since(game, from, "stage:failed")).toHaveLength(1);
