@@ -103,8 +103,9 @@ export class GameplayController extends pc.ScriptType {
 
   async startLevel(level: number, skipGameStartRequest = false): Promise<void> {
     if (!skipGameStartRequest) await this.askHost("gameStart", () => APIMediator.gameStart(level));
-    // a level started by the host replaces whatever ended the last one
-    WindowManager.closeLevelEnd();
+    // Next of a results window left open under a level the host started would skip the level
+    // after it; a defeat or revive window stays, its own button still acting on the new level
+    WindowManager.hideResults();
     this.levelEnded = false;
     this.resetLevel();
     this.app.fire(EventTypes.INJECT_CUSTOM_PHYSICS);

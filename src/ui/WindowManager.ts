@@ -45,6 +45,10 @@ export class WindowManager extends pc.ScriptType {
     showWindow(WindowManager.resultsWindow);
   }
 
+  static hideResults(): void {
+    hideWindow(WindowManager.resultsWindow);
+  }
+
   static showDefeat(): void {
     showWindow(WindowManager.defeatWindow);
   }
@@ -93,7 +97,7 @@ export class WindowManager extends pc.ScriptType {
     hideWindow(WindowManager.purchaseSuccessfulWindow);
   }
 
-  /** Closes the windows that end a stage or a level, when a new level replaces them. */
+  /** Closes the windows that end a stage or a level. */
   static closeLevelEnd(): void {
     hideWindow(WindowManager.resultsWindow);
     hideWindow(WindowManager.defeatWindow);

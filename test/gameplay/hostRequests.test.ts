@@ -169,3 +169,36 @@ describe("host pause reports out of order", () => {
     expect(game.app.timeScale).toBe(1);
   });
 });
+
+describe("a host restart under an end-of-stage window", () => {
+  test.each([
+    ["DefeatWindow", "ButtonRestart", false],
+    ["ReviveWindow", "ButtonSkip", true],
+  ] as const)("%s stays open over the restarted level and its %s still acts", async (window, button, rewarded) => {
+    const game = await boot({ host: { rewardedAvailable: rewarded } });
+    await play(game);
+    game.app.fire("stage:failed");
+    await game.advance(2.5);
+    expect(ownEnabled(game, window)).toBe(true);
+    const mark = game.hostCalls.length;
+    const loads = game.fired("stage:load").length;
+    callback(game, "restart")();
+    await game.advance(0.5);
+    expect(lifeCycle(game, mark)).toEqual(["gameStart(1)"]);
+    expect(game.fired("stage:load").slice(loads).map((e) => e.args.slice(0, 2))).toEqual([[1, 1]]);
+    expect(ownEnabled(game, window)).toBe(true);
+
+    tapElement(game, inWindow(game, window, button));
+    await game.advance(3);
+    expect(ownEnabled(game, window)).toBe(false);
+    if (window === "DefeatWindow") {
+      // Restart plays the level again from the top, behind its transition
+      expect(game.fired("level:restart")).toHaveLength(2);
+      expect(lifeCycle(game, mark)).toEqual(["gameStart(1)", "gameStart(1)"]);
+    } else {
+      // Skip declines the offer: the stage fails again and the defeat window follows
+      expect(lifeCycle(game, mark)).toEqual(["gameStart(1)", "gameOver()"]);
+      expect(ownEnabled(game, "DefeatWindow")).toBe(true);
+    }
+  });
+});
