@@ -7,7 +7,7 @@ import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
 import { TransitionScreen } from "./TransitionScreen.ts";
 import { SET_SLIDER_VALUE, SLIDER_VALUE_CHANGED } from "./VolumeSlider.ts";
-import { bindWindow, findChild } from "./windowEntity.ts";
+import { bindWindow, findChild, isOwnEnabled } from "./windowEntity.ts";
 
 const RESTART_AD = "button:settings:restart";
 /** Above this width-to-height ratio the window's content shrinks with the ratio. */
@@ -46,6 +46,8 @@ export class SettingsWindow extends pc.ScriptType {
   sfxMutedIcon!: pc.Entity;
   musicVolumeBar!: pc.Entity;
   sfxVolumeBar!: pc.Entity;
+  /** Restart acts once per opening: a second press would restart the level twice. */
+  restartUsed = false;
 
   initialize(): void {
     const find = (name: string) => findChild(this.entity, name);
@@ -81,6 +83,7 @@ export class SettingsWindow extends pc.ScriptType {
 
   show(): void {
     this.entity.enabled = true;
+    this.restartUsed = false;
     if (this.lockLandscapeScaleBlend) this.app.fire(EventTypes.Screen.SET_CUSTOM_SCALE_BLEND, this.landscapeScaleBlendValue);
     // the sliders take their values while enabled
     this.updateSoundButtons();
@@ -137,12 +140,20 @@ export class SettingsWindow extends pc.ScriptType {
 
   /** Resume first, so the restart interstitial and the transition run in live game time. */
   async restartPressed(): Promise<void> {
+    if (this.restartUsed) return;
+    this.restartUsed = true;
     await PauseManager.getInstance().resumeGame();
     await APIMediator.showInterstitialAd(RESTART_AD);
-    TransitionScreen.instance?.transitionTo(() => {
+    // closed meanwhile (an exit to the menu): there is no level left to restart from here
+    if (!isOwnEnabled(this.entity)) return;
+    const started = TransitionScreen.instance?.transitionTo(() => {
       this.hide();
       this.app.fire(EventTypes.RESTART_CURRENT_LEVEL);
     });
+    // a transition already running (the host's exit) has the screen: the window goes, as Close
+    // would leave it, rather than stay over a game that runs again behind it. It cannot pause
+    // again instead: an exit's cover fades back in game time
+    if (!started) this.hide();
   }
 
   /** Landscape screens shrink the content, down to 0.6. */

@@ -97,6 +97,35 @@ describe("settings window", () => {
     expect(ownEnabled(settingsWindow(game))).toBe(false);
   });
 
+  test.each([
+    // the host's exit to the menu runs its transition while the restart waits for its interstitial
+    ["a transition that runs on when the interstitial ends", 300],
+    ["an exit to the menu that has ended when the interstitial ends", 1500],
+  ] as const)("restart with %s: no restart, the window gone, the game running", async (_name, adMs) => {
+    const game = await boot();
+    tap(game, game.find("ClickZone")!);
+    await game.advance(1.5);
+    await openSettings(game);
+    await game.advance(1);
+    game.host.showInterstitialAd = () => new Promise<void>((resolve) => setTimeout(resolve, adMs));
+    const { TransitionScreen } = await import("../../src/ui/TransitionScreen.ts");
+    tap(game, inSettings(game, "ButtonRestart"));
+    tap(game, inSettings(game, "ButtonRestart"));
+    await game.advance(0.1);
+    if (adMs < 1000) {
+      // a cover whose middle step leaves the window where it is
+      expect(TransitionScreen.instance!.transitionTo(() => {})).toBe(true);
+    } else {
+      game.host.test.callbacks.quit();
+    }
+    await game.advance(3);
+    expect(game.fired("level:restart")).toHaveLength(0);
+    expect(game.hostCalls.filter((c) => c.name === "gameStart")).toHaveLength(1);
+    expect(game.hostCalls.filter((c) => c.name === "showInterstitialAd" && c.args[0] === "button:settings:restart")).toHaveLength(1);
+    expect(ownEnabled(settingsWindow(game))).toBe(false);
+    expect(game.app.timeScale).toBe(1);
+  });
+
   test("the toggles switch their channel and show the muted icon; a closed window follows the sound state", async () => {
     const game = await boot();
     const musicIcon = inSettings(game, "ButtonMusic").findByName("IconMuted") as Entity;
