@@ -1,6 +1,7 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import { APIMediator } from "../host/APIMediator.ts";
+import { guardedCall } from "../host/hostCalls.ts";
 
 /** What this script asks of the host object directly. */
 interface CopyrightHost {
@@ -34,13 +35,14 @@ export class TalvexCopyright extends pc.ScriptType {
   private worldName = DEFAULT_WORLD;
 
   initialize(): void {
-    const host = (globalThis as unknown as { GameInterface: CopyrightHost }).GameInterface;
-    if (!host.hasFeature("copyright")) {
+    // asked of the host directly, each call guarded: a host that throws here would stop the scene load
+    const host = (globalThis as unknown as { GameInterface?: CopyrightHost }).GameInterface;
+    if (!guardedCall("hasFeature", () => host!.hasFeature("copyright"), false)) {
       this.entity.enabled = false;
       return;
     }
     if (this.entity.element) this.entity.element.opacity = 0;
-    const address = host.getCopyrightLogoURL?.("medium", "dark");
+    const address = guardedCall("getCopyrightLogoURL", () => host!.getCopyrightLogoURL?.("medium", "dark"), undefined);
     if (isAllowedLogoAddress(address)) this.loadLogo(address);
     else APIMediator.log("[INFO] copyright logo address refused:", String(address));
     this.app.on(EventTypes.WORLD_CHANGED, this.onWorldChanged, this);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Entity } from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import { DIST } from "../harness/distFiles.ts";
+import { storeFeatures } from "../harness/recordingHost.ts";
 
 interface SceneEntity {
   name: string;
@@ -172,6 +173,33 @@ describe("decorations, version label and publisher logo", () => {
   ])("the logo address %j is usable: %s", async (address, allowed) => {
     const { isAllowedLogoAddress } = await import("../../src/ui/TalvexCopyright.ts");
     expect(isAllowedLogoAddress(address)).toBe(allowed);
+  });
+
+  test.each([
+    [
+      "hasFeature",
+      {
+        hasFeature: (name: string) => {
+          if (name === "copyright") throw new Error("broken");
+          return storeFeatures[name] === true;
+        },
+      },
+    ],
+    [
+      "getCopyrightLogoURL",
+      {
+        getCopyrightLogoURL: () => {
+          throw new Error("broken");
+        },
+      },
+    ],
+  ])("a host whose %s throws still reaches the menu, with no logo and one line", async (member, members) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const game = await boot({ host: { features: { copyright: true }, members } });
+    expect(game.fired("app:onLoaded")).toHaveLength(1);
+    expect(game.app.assets.find("talvexLogoTexture")).toBeNull();
+    expect(error.mock.calls).toEqual([[`[HOST] ${member} threw: broken`]]);
+    error.mockRestore();
   });
 
   test("with the feature on, the loaded logo is tinted for the current world", async () => {
