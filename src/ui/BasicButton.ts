@@ -22,6 +22,8 @@ type TapHandler = (event: pc.ElementInputEvent) => void;
 interface PressPoint {
   x: number;
   y: number;
+  /** The touch followed from this press to its end; absent for a mouse press. */
+  touchId?: number;
 }
 
 interface TapEntity extends pc.Entity {
@@ -32,12 +34,21 @@ interface TapEntity extends pc.Entity {
 interface PointerLike {
   clientX: number;
   clientY: number;
+  identifier?: number;
   sourceCapabilities?: { firesTouchEvents?: boolean } | null;
 }
 
 function touchPoint(event: pc.ElementTouchEvent): PressPoint {
   const touch = event.touch as unknown as PointerLike;
-  return { x: touch.clientX, y: touch.clientY };
+  return { x: touch.clientX, y: touch.clientY, touchId: touch.identifier };
+}
+
+/** Whether the touch is still on the screen, as the page event of a later touch lists them. */
+function stillDown(touchId: number, event: pc.ElementTouchEvent): boolean {
+  const touches = (event.event as unknown as { touches?: ArrayLike<PointerLike> } | undefined)?.touches;
+  if (!touches) return true;
+  for (let i = 0; i < touches.length; i++) if (touches[i].identifier === touchId) return true;
+  return false;
 }
 
 function mousePoint(event: pc.ElementMouseEvent): PressPoint {
@@ -86,13 +97,24 @@ export class BasicButton extends pc.ScriptType {
       if (down && Utils.distanceBetween(down.x, down.y, point.x, point.y) < TAP_TOLERANCE_PX) handler.call(context, event);
     };
     if (app.touch) {
+      // several fingers on one button: the first is followed to its end, the others change nothing
+      const followed = (event: pc.ElementTouchEvent) => {
+        const id = target.inputDownParams?.touchId;
+        return id === undefined || id === (event.touch as unknown as PointerLike).identifier;
+      };
       element.on("touchstart", (event: pc.ElementTouchEvent) => {
         lastTouchAt = Date.now();
+        const id = target.inputDownParams?.touchId;
+        // a followed touch whose end never reached the button (it was off meanwhile) no longer holds it
+        if (id !== undefined && stillDown(id, event)) return;
         press(touchPoint(event));
       });
       element.on("touchend", (event: pc.ElementTouchEvent) => {
         lastTouchAt = Date.now();
-        release(touchPoint(event), event);
+        if (followed(event)) release(touchPoint(event), event);
+      });
+      element.on("touchcancel", (event: pc.ElementTouchEvent) => {
+        if (followed(event)) target.inputDownParams = null;
       });
     }
     if (app.mouse) {

@@ -73,6 +73,56 @@ describe("tap detection", () => {
   });
 });
 
+describe("several fingers on one button", () => {
+  type Step = [type: "touchstart" | "touchend" | "touchcancel", id: number, x: number, y: number];
+  /** Fingers' touch events on the element; each page event lists the fingers down after it. */
+  function play(game: Game, entity: import("playcanvas").Entity, steps: Step[]) {
+    const down = new Map<number, { identifier: number; clientX: number; clientY: number }>();
+    for (const [type, id, x, y] of steps) {
+      const point = { identifier: id, clientX: x, clientY: y };
+      if (type === "touchstart") down.set(id, point);
+      else down.delete(id);
+      const event = { type, touches: [...down.values()], changedTouches: [point], stopPropagation() {}, stopImmediatePropagation() {} };
+      entity.element!.fire(type, new game.pc.ElementTouchEvent(event as never, entity.element!, null as never, x, y, point as never));
+    }
+  }
+
+  test.each<[string, Step[], number]>([
+    [
+      "three fingers, the first lifted last where it went down: one tap",
+      [["touchstart", 1, 50, 50], ["touchstart", 2, 90, 10], ["touchstart", 3, 10, 90], ["touchend", 2, 90, 10], ["touchend", 3, 10, 90], ["touchend", 1, 52, 50]],
+      1,
+    ],
+    [
+      "three fingers, the first lifted first: one tap",
+      [["touchstart", 1, 50, 50], ["touchstart", 2, 90, 10], ["touchstart", 3, 10, 90], ["touchend", 1, 50, 51], ["touchend", 2, 90, 10], ["touchend", 3, 10, 90]],
+      1,
+    ],
+    ["the first finger slid away, the second lifted in place: no tap", [["touchstart", 1, 50, 50], ["touchstart", 2, 90, 10], ["touchend", 1, 80, 50], ["touchend", 2, 90, 10]], 0],
+    ["the first finger cancelled: no tap", [["touchstart", 1, 50, 50], ["touchstart", 2, 90, 10], ["touchcancel", 1, 50, 50], ["touchend", 2, 90, 10]], 0],
+  ])("%s", async (_name, steps, taps) => {
+    const game = await boot();
+    const app = game.app as unknown as { touch: object | null };
+    app.touch = {};
+    const { entity, handler } = await tapTarget(game);
+    app.touch = null;
+    play(game, entity, steps);
+    expect(handler).toHaveBeenCalledTimes(taps);
+  });
+
+  test("a followed finger whose end never came no longer holds the button once it is off the screen", async () => {
+    const game = await boot();
+    const app = game.app as unknown as { touch: object | null };
+    app.touch = {};
+    const { entity, handler } = await tapTarget(game);
+    app.touch = null;
+    play(game, entity, [["touchstart", 1, 50, 50]]);
+    // its end went elsewhere: the next touch's page event no longer lists it
+    play(game, entity, [["touchstart", 2, 20, 20], ["touchend", 2, 20, 20]]);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("button feedback", () => {
   test("a press clicks, stops the event at the button and scales down also while the game is paused", async () => {
     const game = await boot();
