@@ -113,10 +113,14 @@ export class ScoreManager extends pc.ScriptType {
     return this.levelScores[String(level)] ?? 0;
   }
 
+  /**
+   * Sum of the level bests, held at the largest whole number counted exactly: bests summing past
+   * it would report a total that is not a whole score (at the end, Infinity).
+   */
   getTotalScore(): number {
     let total = 0;
     for (const key in this.levelScores) total += this.levelScores[key];
-    return total;
+    return Math.min(total, Number.MAX_SAFE_INTEGER);
   }
 
   getPrevTotalScore(): number {

@@ -66,6 +66,19 @@ describe("ScoreManager", () => {
     expect(fired.filter(([n]) => n === "levelScores:save")).toHaveLength(1);
   });
 
+  it.each([
+    ["past the largest number", { 1: Number.MAX_VALUE, 2: Number.MAX_VALUE }],
+    ["past the largest exact whole number", { 1: 2 ** 53, 2: 2 ** 52 }],
+  ])("level bests summing %s report the largest exact whole number as the total", async (_name, bests) => {
+    const { app, manager, host } = await scores();
+    manager.setLevelScores(bests);
+    app.fire(EventTypes.ADD_SCORES, 5);
+    app.fire(EventTypes.LEVEL_COMPLETED);
+    const total = host.named("sendScore").find((c) => (c.args[1] as { type: string }).type === "total")!;
+    expect(total.args[0]).toBe(Number.MAX_SAFE_INTEGER);
+    expect(manager.getPrevTotalScore()).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
   it("without the feature score nothing reaches the host", async () => {
     const { app, host } = await scores({ score: false });
     app.fire(EventTypes.ADD_SCORES, 3);
