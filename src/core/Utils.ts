@@ -1,6 +1,7 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "./EventTypes.ts";
 import { GameConfig } from "./GameConfig.ts";
+import { checkContact, checkContactRough, contactTest } from "./contacts.ts";
 import { castFirstHit, type FirstHit, type KeptStaticCast } from "./firstHit.ts";
 import { hookTweens, tweenEntity, type EasingChoice, type EntityTween } from "./tweens.ts";
 
@@ -12,6 +13,11 @@ declare module "playcanvas" {
      * tween, stopping all tweens of the entity or destroying the entity cancels the call.
      */
     delayedCall(delayMs: number, callback: () => void, receiver?: unknown): EntityTween;
+    /**
+     * Fades every UI element below the entity in from `fromOpacity` to the opacity it has now, in
+     * `duration` seconds; resolves when all have arrived (never, when one is stopped).
+     */
+    childrenAlphaAppear(fromOpacity: number, duration: number, easing?: EasingChoice, delay?: number, ignoreTimeScale?: boolean): Promise<void>;
   }
 }
 
@@ -126,6 +132,23 @@ export class Utils extends pc.ScriptType {
       if (castUntil?.(entity)) return;
       rayStart.set(hit.point.x - hit.normal.x * 0.01, hit.point.y - hit.normal.y * 0.01, hit.point.z - hit.normal.z * 0.01);
     }
+  }
+
+  // ---- block contacts ----
+
+  /** Whether the two blocks, each taken as an upright cylinder of its collision size, overlap. */
+  static checkContact(a: pc.Entity, b: pc.Entity): boolean {
+    return checkContact(a, b);
+  }
+
+  /** `checkContact` with both blocks 10 % larger. */
+  static checkContactRough(a: pc.Entity, b: pc.Entity): boolean {
+    return checkContactRough(a, b);
+  }
+
+  /** The physics module's contact test of the two bodies; calls back with both entities when they touch. */
+  static contactTestInternal(a: pc.Entity, b: pc.Entity, callback?: (a: pc.Entity, b: pc.Entity) => void, receiver?: unknown): boolean {
+    return contactTest(Utils._app, a, b, callback, receiver);
   }
 
   // ---- numbers, lists, time ----
@@ -245,6 +268,20 @@ export class Utils extends pc.ScriptType {
     return quatB.getEulerAngles(new pc.Vec3());
   }
 
+  // ---- elements ----
+
+  /**
+   * Shows a sprite in the entity's image element: a sprite asset or a sprite itself (null
+   * clears it), at the frame given. An entity without an element is left as it is.
+   */
+  static setSpriteElement(entity: pc.Entity, sprite: pc.Asset | pc.Sprite | null, frame = 0): void {
+    const element = entity.element;
+    if (!element) return;
+    if (sprite instanceof pc.Asset) element.spriteAsset = sprite.id;
+    else element.sprite = sprite as pc.Sprite;
+    element.spriteFrame = frame;
+  }
+
   // ---- tween short-hands: each resolves when its tween completes, stays pending when it is stopped ----
 
   /** Shows the rounded start value, then counts to the target after the delay (game time). */
@@ -281,6 +318,26 @@ pc.Entity.prototype.delayedCall = function (this: pc.Entity, delayMs: number, ca
   return tweenEntity(this, "none", null, delayMs / 1000)
     .onComplete(() => callback.call(receiver))
     .start();
+};
+
+pc.Entity.prototype.childrenAlphaAppear = function (
+  this: pc.Entity,
+  fromOpacity: number,
+  duration: number,
+  easing: EasingChoice = "Linear",
+  delay = 0,
+  ignoreTimeScale = false,
+): Promise<void> {
+  const fades: Promise<void>[] = [];
+  // groups have no opacity of their own
+  const below = this.find((node) => node !== this && typeof (node as pc.Entity).element?.opacity === "number") as pc.Entity[];
+  for (const child of below) {
+    const element = child.element!;
+    const opacity = element.opacity;
+    element.opacity = fromOpacity;
+    fades.push(Utils.tweenOpacity(child, opacity, duration, easing, delay, ignoreTimeScale));
+  }
+  return Promise.all(fades).then(() => {});
 };
 
 interface ClientRect {

@@ -278,3 +278,97 @@ describe("a ray cast again with its static part kept", () => {
     expect(again.entity).toBe(block);
   });
 });
+
+describe("block contacts", () => {
+  /** A block at (x, y, 0) with its collision shape. */
+  function block(app: pc.AppBase, x: number, y: number, collision: Record<string, unknown>, scale = 1): pc.Entity {
+    const entity = new pc.Entity("Block", app);
+    entity.setPosition(x, y, 0);
+    entity.setLocalScale(scale, scale, scale);
+    entity.addComponent("collision", collision);
+    entity.addComponent("rigidbody", { type: "dynamic", mass: 1 });
+    app.root.addChild(entity);
+    return entity;
+  }
+  const cube = { type: "box", halfExtents: new pc.Vec3(0.5, 0.5, 0.5) };
+  const column = { type: "cylinder", radius: 0.25, height: 2 };
+
+  it.each([
+    // unit cubes side by side: 1 apart touches neither test, 1.05 apart only the rough one
+    ["cubes 0.95 apart", cube, cube, 0.95, 0, 1, true, true],
+    ["cubes 1.05 apart", cube, cube, 1.05, 0, 1, false, true],
+    ["cubes 1.15 apart", cube, cube, 1.15, 0, 1, false, false],
+    ["a cube 1.05 above a cube", cube, cube, 0, 1.05, 1, false, true],
+    ["columns 0.45 apart", column, column, 0.45, 0, 1, true, true],
+    ["a column 1.9 above a column", column, column, 0, 1.9, 1, true, true],
+    // the collision scale counts: cubes at twice their size reach twice as far
+    ["cubes at scale 2, 1.9 apart", cube, cube, 1.9, 0, 2, true, true],
+  ])("checkContact and checkContactRough: %s", async (_name, first, second, dx, dy, scale, contact, rough) => {
+    const { app } = await utilsApp();
+    const a = block(app, 0, 0, first, scale);
+    const b = block(app, dx, dy, second, scale);
+    expect([Utils.checkContact(a, b), Utils.checkContactRough(a, b), Utils.checkContact(b, a)]).toEqual([contact, rough, contact]);
+  });
+
+  it("contactTestInternal asks the physics world and calls back with both entities only when they touch", async () => {
+    const { app } = await utilsApp();
+    app.systems.rigidbody!.gravity.set(0, 0, 0);
+    const a = block(app, 0, 0, cube);
+    const b = block(app, 0.9, 0, cube);
+    const far = block(app, 5, 0, cube);
+    app.update(1 / 60);
+    const callback = vi.fn();
+    const receiver = {};
+    expect(Utils.contactTestInternal(a, b, function (this: unknown, ...args) { callback(this, ...args); }, receiver)).toBe(true);
+    expect(callback.mock.calls).toEqual([[receiver, a, b]]);
+    expect(Utils.contactTestInternal(a, far, callback)).toBe(false);
+    expect(Utils.contactTestInternal(a, new pc.Entity("NoBody", app), callback)).toBe(false);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("element helpers", () => {
+  it("setSpriteElement shows a sprite or a sprite asset at its frame, and null clears it", async () => {
+    const { app, target } = await utilsApp();
+    target.addComponent("element", { type: "image", width: 10, height: 10 });
+    const texture = new pc.Texture(app.graphicsDevice, { width: 4, height: 4 });
+    const atlas = new pc.TextureAtlas();
+    atlas.texture = texture;
+    atlas.frames = { 0: { rect: new pc.Vec4(0, 0, 2, 2), pivot: new pc.Vec2(0.5, 0.5), border: new pc.Vec4() }, 1: { rect: new pc.Vec4(2, 2, 2, 2), pivot: new pc.Vec2(0.5, 0.5), border: new pc.Vec4() } };
+    const sprite = new pc.Sprite(app.graphicsDevice, { atlas, frameKeys: ["0", "1"] });
+    Utils.setSpriteElement(target, sprite, 1);
+    expect([target.element!.sprite, target.element!.spriteFrame]).toEqual([sprite, 1]);
+
+    const asset = new pc.Asset("Sprite", "sprite", { url: "" });
+    asset.resource = sprite;
+    asset.loaded = true;
+    app.assets.add(asset);
+    Utils.setSpriteElement(target, null);
+    expect(target.element!.sprite).toBeNull();
+    Utils.setSpriteElement(target, asset);
+    expect([target.element!.spriteAsset, target.element!.sprite, target.element!.spriteFrame]).toEqual([asset.id, sprite, 0]);
+  });
+
+  it("childrenAlphaAppear fades every element below the entity in from the given opacity to its own", async () => {
+    const { app, target } = await utilsApp();
+    // an image of the entity's own is not below it
+    target.addComponent("element", { type: "image", width: 10, height: 10, opacity: 1 });
+    const made = [0.8, 1].map((opacity, i) => {
+      const child = new pc.Entity("Child" + i, app);
+      child.addComponent("element", { type: "image", width: 10, height: 10, opacity });
+      return child;
+    });
+    target.addChild(made[0]);
+    made[0].addChild(made[1]);
+    const done = vi.fn();
+    void target.childrenAlphaAppear(0.2, 0.5).then(done);
+    expect(made.map((c) => c.element!.opacity)).toEqual([0.2, 0.2]);
+    expect(target.element!.opacity).toBe(1);
+    for (let i = 0; i < 15; i++) app.update(1 / 60);
+    expect(made[1].element!.opacity).toBeCloseTo(0.6, 1);
+    for (let i = 0; i < 20; i++) app.update(1 / 60);
+    await settle();
+    expect(made.map((c) => c.element!.opacity)).toEqual([0.8, 1]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
