@@ -229,12 +229,8 @@ function soundRow(name: string, buttonName: string, asset: UiImageName, barName:
   };
 }
 
-/**
- * The popups' close button, at the top-right corner but left of the corner's settings button, so
- * that a quick second tap on close does not land on that button; 180 units keep it clear even
- * where the popup's own scale blend makes the close button smaller than the settings button.
- */
-const closeButton = imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], position: [-180, 0, 0], feedback: CLOSE_FEEDBACK });
+/** The popups' close button, in the top-right corner over the settings button (which guards a double tap). */
+const closeButton = imageButton("CloseButton", PANEL_IMAGES.btnClose, 128, 128, { anchor: at(0.975, 0.975), pivot: [1, 1], feedback: CLOSE_FEEDBACK });
 
 const settingsWindow: EntityDef = {
   name: "SettingsWindow",

@@ -4,6 +4,7 @@ import { PauseManager } from "../core/PauseManager.ts";
 import { SoundController } from "../core/SoundController.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
+import { continuesClosingTap } from "./closingTap.ts";
 import { WindowManager } from "./WindowManager.ts";
 import { bindWindow, findChild, type WindowEntity } from "./windowEntity.ts";
 
@@ -28,6 +29,8 @@ export class SettingsPanel extends pc.ScriptType {
   soundButtonsContainer!: pc.Entity;
   buttonSoundOn!: pc.Entity;
   buttonSoundOff!: pc.Entity;
+  /** Page time of the last press on the settings button. */
+  settingsPressedAt = Number.NEGATIVE_INFINITY;
 
   initialize(): void {
     const entity = this.entity as SettingsPanelEntity;
@@ -45,6 +48,9 @@ export class SettingsPanel extends pc.ScriptType {
     this.app.on(EventTypes.MUSIC_STATE_CHANGED, this.updateSoundButtons, this);
 
     BasicButton.assignAction(this.buttonSettings, this.openSettingsWindow, this);
+    const settingsElement = this.buttonSettings.element;
+    settingsElement?.on("mousedown", this.notePress, this);
+    settingsElement?.on("touchstart", this.notePress, this);
     BasicButton.assignAction(this.buttonSoundOn, this.onSoundOnClicked, this);
     BasicButton.assignAction(this.buttonSoundOff, this.onSoundOffClicked, this);
     bindWindow(this);
@@ -80,8 +86,13 @@ export class SettingsPanel extends pc.ScriptType {
     this.app.fire(EventTypes.SAVE_APP);
   }
 
+  private notePress(): void {
+    this.settingsPressedAt = Date.now();
+  }
+
   /** The interstitial comes before the pause, so the host hears of the pause after the ad. */
   async openSettingsWindow(): Promise<void> {
+    if (continuesClosingTap(this.settingsPressedAt)) return;
     await APIMediator.showInterstitialAd(OPEN_SETTINGS_AD);
     await PauseManager.getInstance().pauseGame();
     WindowManager.showSettings();

@@ -5,6 +5,7 @@ import { SoundController } from "../core/SoundController.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { BasicButton } from "./BasicButton.ts";
+import { noteClosingTap } from "./closingTap.ts";
 import { TransitionScreen } from "./TransitionScreen.ts";
 import { SET_SLIDER_VALUE, SLIDER_VALUE_CHANGED } from "./VolumeSlider.ts";
 import { bindWindow, findChild, isOwnEnabled } from "./windowEntity.ts";
@@ -134,6 +135,7 @@ export class SettingsWindow extends pc.ScriptType {
 
   /** The window stays until the host has acknowledged the resume. */
   async closePressed(): Promise<void> {
+    noteClosingTap();
     await PauseManager.getInstance().resumeGame();
     this.hide();
   }

@@ -2,6 +2,7 @@ import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import { tweenEntity } from "../core/tweens.ts";
 import { BasicButton } from "./BasicButton.ts";
+import { noteClosingTap } from "./closingTap.ts";
 import { ShopPackage, type ShopPackageEntity } from "./ShopPackage.ts";
 import { bindWindow, findChild } from "./windowEntity.ts";
 
@@ -35,7 +36,7 @@ export class ShopWindow extends pc.ScriptType {
       if (card) this.packages.push(card);
     }
     bindWindow(this);
-    BasicButton.assignAction(this.closeButton, this.hide, this);
+    BasicButton.assignAction(this.closeButton, this.closePressed, this);
     this.hide();
   }
 
@@ -46,6 +47,11 @@ export class ShopWindow extends pc.ScriptType {
     this.packages.forEach((card, index) => (card.entity as ShopPackageEntity).animateAppearing?.(CARD_STAGGER_SECONDS * index));
     this.closeButton.setLocalScale(ZERO);
     tweenEntity(this.closeButton, "localScale", ONE, FADE_SECONDS).from(ZERO).easing("BackOut").delay(FADE_SECONDS).start();
+  }
+
+  closePressed(): void {
+    noteClosingTap();
+    this.hide();
   }
 
   hide(): void {

@@ -164,6 +164,33 @@ describe("settings window", () => {
   });
 });
 
+describe("a double tap on a close button in the corner", () => {
+  test.each([
+    ["SettingsWindow", openSettings],
+    ["ShopWindow", async (game: Game) => (await import("../../src/ui/WindowManager.ts")).WindowManager.showShop()],
+  ] as const)("%s: the second tap does not open the settings under it; a later tap does", async (window, open) => {
+    const game = await boot();
+    await open(game);
+    await game.advance(1);
+    tap(game, game.find(window)!.findByName("CloseButton") as Entity);
+    await game.advance(0.1);
+    expect(ownEnabled(game.find(window)!)).toBe(false);
+    const asked = () => game.hostCalls.filter((c) => c.name === "showInterstitialAd" && c.args[0] === "break:pause").length;
+    const before = asked();
+    // the second tap of the double tap lands on the settings button, now uncovered
+    tap(game, game.find("ButtonSettings")!);
+    await game.advance(0.5);
+    expect(asked()).toBe(before);
+    expect(ownEnabled(settingsWindow(game))).toBe(false);
+    expect(game.app.timeScale).toBe(1);
+
+    tap(game, game.find("ButtonSettings")!);
+    await game.advance(0.1);
+    expect(asked()).toBe(before + 1);
+    expect(ownEnabled(settingsWindow(game))).toBe(true);
+  });
+});
+
 describe("volume sliders", () => {
   function knob(game: Game, bar: string) {
     return inSettings(game, bar).findByName("Slider") as Entity;
