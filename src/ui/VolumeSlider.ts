@@ -6,9 +6,6 @@ export const SET_SLIDER_VALUE = "setSliderValue";
 /** Entity event out: the value 0..1 at every step of a drag. */
 export const SLIDER_VALUE_CHANGED = "sliderValueChanged";
 
-/** Touch travel is divided by the screen's scale blend, but never by less than this. */
-const MIN_TOUCH_BLEND = 0.5;
-
 interface SliderEntity extends pc.Entity {
   bar?: pc.Entity;
   barMask?: pc.Entity;
@@ -17,7 +14,8 @@ interface SliderEntity extends pc.Entity {
 
 /**
  * A horizontal slider: a knob dragged along a track with a masked fill behind it. Only a drag
- * that starts on the knob moves it; a release anywhere ends the drag.
+ * that starts on the knob moves it; a release anywhere ends the drag. The knob follows the
+ * pointer: each step's page pixels become track units at the track's size on screen.
  */
 export class VolumeSlider extends pc.ScriptType {
   static scriptName = "volumeSlider";
@@ -25,9 +23,8 @@ export class VolumeSlider extends pc.ScriptType {
   declare maxMaskWidth: number;
 
   _sliderHolding = false;
-  /** Last input point of the drag, in the canvas pixels the input service reports. */
+  /** Last input point of the drag, in the canvas's page pixels, as the input service reports them. */
   inputDownPosition: pc.Vec2 | null = null;
-  uiContainer: pc.Entity | null = null;
   bar!: pc.Entity;
   barMask!: pc.Entity;
   slider!: pc.Entity;
@@ -39,22 +36,23 @@ export class VolumeSlider extends pc.ScriptType {
   initialize(): void {
     this._sliderHolding = false;
     this.inputDownPosition = null;
-    this.uiContainer = (this.app.root.findByName("UIContainer") as pc.Entity | null) ?? null;
     const entity = this.entity as SliderEntity;
     this.bar = entity.bar = this.findPart("Bar");
     this.barMask = entity.barMask = this.findPart("BarMask");
     this.slider = entity.slider = this.findPart("Slider");
     this.knobX = this.slider.getLocalPosition().x;
 
+    // every device the page has: a tablet or touch laptop may report a desktop browser
     const knob = this.slider.element;
-    if (pc.platform.mobile && this.app.touch) {
+    if (this.app.touch) {
       knob?.on("touchstart", this.onTap, this);
       this.app.touch.on(pc.EVENT_TOUCHEND, this.onRelease, this);
       this.app.touch.on(pc.EVENT_TOUCHCANCEL, this.onRelease, this);
       this.app.on(EventTypes.GameInput.TOUCH_MOVE, this.onTouchMove, this);
-    } else {
+    }
+    if (this.app.mouse) {
       knob?.on("mousedown", this.onPress, this);
-      this.app.mouse?.on(pc.EVENT_MOUSEUP, this.onRelease, this);
+      this.app.mouse.on(pc.EVENT_MOUSEUP, this.onRelease, this);
       this.app.on(EventTypes.GameInput.MOUSE_MOVE, this.onMouseMove, this);
     }
     this.entity.on(SET_SLIDER_VALUE, this.setSliderValue, this);
@@ -87,21 +85,33 @@ export class VolumeSlider extends pc.ScriptType {
   }
 
   onMouseMove(x: number, y: number): void {
-    this.drag(x, y, 1);
+    this.drag(x, y);
   }
 
   onTouchMove(x: number, y: number): void {
-    const blend = this.uiContainer?.screen?.scaleBlend ?? 0;
-    this.drag(x, y, Math.max(blend, MIN_TOUCH_BLEND));
+    this.drag(x, y);
   }
 
-  private drag(x: number, y: number, divisor: number): void {
+  private drag(x: number, y: number): void {
     const down = this.inputDownPosition;
     if (!this._sliderHolding || !down) return;
-    const dx = (x - down.x) / divisor;
+    const dx = (x - down.x) * this.unitsPerPixel();
     down.set(x, y);
     this.knobX = pc.math.clamp(this.knobX + dx, 0, this.maxMaskWidth);
     this.updateView(this.knobX / this.maxMaskWidth);
+  }
+
+  /**
+   * Track units per page pixel: the filled bar's width in units over its width on the canvas,
+   * which takes in the screen's scale, the window's own scaling and the page's pixel ratio. A
+   * track that is not laid out on a page (no size on screen) counts one unit per pixel.
+   */
+  private unitsPerPixel(): number {
+    const element = this.bar.element;
+    if (!element) return 1;
+    const corners = element.canvasCorners;
+    const onScreen = Math.abs(corners[1].x - corners[0].x);
+    return onScreen > 0 ? element.width / onScreen : 1;
   }
 
   setSliderValue(value: number): void {
