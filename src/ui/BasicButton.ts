@@ -105,9 +105,11 @@ export class BasicButton extends pc.ScriptType {
       element.on("touchstart", (event: pc.ElementTouchEvent) => {
         lastTouchAt = Date.now();
         const id = target.inputDownParams?.touchId;
-        // a followed touch whose end never reached the button (it was off meanwhile) no longer holds it
-        if (id !== undefined && stillDown(id, event)) return;
-        press(touchPoint(event));
+        const point = touchPoint(event);
+        // a followed touch whose end never reached the button (it was off meanwhile) no longer
+        // holds it; a new touch under its identifier (browsers reuse them) is a new press
+        if (id !== undefined && id !== point.touchId && stillDown(id, event)) return;
+        press(point);
       });
       element.on("touchend", (event: pc.ElementTouchEvent) => {
         lastTouchAt = Date.now();
