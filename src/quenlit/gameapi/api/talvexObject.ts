@@ -36,6 +36,8 @@ export function createTalvex(env: ApiEnv): TalvexApi {
     }
   };
 
+  let linkRefusedReported = false;
+
   const api = {
     onOffsetChangeCallback: null,
     offsets: zeroOffsets(),
@@ -99,8 +101,17 @@ export function createTalvex(env: ApiEnv): TalvexApi {
       if (!target) return;
       // "noopener" would make open() answer null even for a tab it opened, so the handle is cut by hand
       const opened = win.open(target, "_blank");
-      if (opened) opened.opener = null;
-      else if (win.top) win.top.location.href = target;
+      if (opened) {
+        opened.opener = null;
+        return;
+      }
+      try {
+        if (win.top) win.top.location.href = target;
+      } catch (error) {
+        // a sandboxed frame may neither open a page nor move the top one; the game goes on
+        if (!linkRefusedReported) console.warn(`[talvex] the more-games link ${target} was refused by the page:`, String(error));
+        linkRefusedReported = true;
+      }
     },
     openBrandingLink: () => api.moreGamesLink(),
     getMoreGamesButtonImage: () => api.brandingLogo?.src ?? `${IMAGES}${api.config?.more_games_button_image ?? "logo"}.png`,
