@@ -36,7 +36,7 @@ export function createTalvex(env: ApiEnv): TalvexApi {
     }
   };
 
-  let linkRefusedReported = false;
+  let linksRefused = false;
 
   const api = {
     onOffsetChangeCallback: null,
@@ -98,7 +98,8 @@ export function createTalvex(env: ApiEnv): TalvexApi {
 
     moreGamesLink() {
       const target = checkedLink(api.config?.more_games_url, win.location.href);
-      if (!target) return;
+      // a frame that refused both roads once refuses them for good
+      if (!target || linksRefused) return;
       // "noopener" would make open() answer null even for a tab it opened, so the handle is cut by hand
       const opened = win.open(target, "_blank");
       if (opened) {
@@ -109,8 +110,8 @@ export function createTalvex(env: ApiEnv): TalvexApi {
         if (win.top) win.top.location.href = target;
       } catch (error) {
         // a sandboxed frame may neither open a page nor move the top one; the game goes on
-        if (!linkRefusedReported) console.warn(`[talvex] the more-games link ${target} was refused by the page:`, String(error));
-        linkRefusedReported = true;
+        linksRefused = true;
+        console.warn(`[talvex] the more-games link ${target} was refused by the page:`, String(error));
       }
     },
     openBrandingLink: () => api.moreGamesLink(),
