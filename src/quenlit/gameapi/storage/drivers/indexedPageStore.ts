@@ -1,7 +1,7 @@
 import type { KeyValueStore } from "./keyValueDriver.ts";
 
 /** Where the list of the keys one game wrote through driver 1 is kept in the page's local storage. */
-export const keyIndexName = (gameId: string | undefined) => `tresor:${gameId}:keys`;
+const keyIndexName = (gameId: string | undefined) => `tresor:${gameId}:keys`;
 
 /**
  * The page's local storage under the caller's own keys, which carry no game prefix. Other games of
