@@ -275,7 +275,8 @@ describe("the web game API keeps other games' saves, acts once per tap and says 
   test("a page without the container's script says so once and starts the game", async () => {
     const { page, errors } = await openPortal("", (page) => page.route("**/cordova.js", (route) => route.fulfill({ status: 404, body: "" })));
     expect(await page.locator("h1").textContent()).toBe("Portal game");
-    expect(errors).toEqual([
+    // the response and the console lines come on separate roads, so their order is not fixed
+    expect([...errors].sort()).toEqual([
       expect.stringMatching(/^404 .*\/cordova\.js$/),
       expect.stringMatching(/^Failed to load resource: .*404/),
       "[talvex] cordova.js could not be loaded; going on without the native plugin",
