@@ -127,7 +127,9 @@ export class GrassAnimationShader extends pc.ScriptType {
   }
 
   _cleanup(): void {
-    for (const swap of this._matSwap) swap.meshInstance.material = swap.original;
+    // on the entity's destroy the render component has gone first: its mesh instances have no mesh,
+    // and handing them the original would tie a dead instance to that material
+    for (const swap of this._matSwap) if (swap.meshInstance.mesh) swap.meshInstance.material = swap.original;
     for (const copy of this._clonedMaterials) copy.destroy();
     this._matSwap.length = 0;
     this._clonedMaterials.length = 0;

@@ -165,7 +165,8 @@ export class ProgressRepaint extends pc.ScriptType {
   private _restore(): void {
     this._meshInstances.forEach((meshInstance, index) => {
       const original = this._origMats[index];
-      if (original) meshInstance.material = original;
+      // a mesh instance destroyed with its render component keeps no material
+      if (original && meshInstance.mesh) meshInstance.material = original;
     });
     this._meshInstances = [];
     this._origMats = [];

@@ -3,11 +3,23 @@ import type { BrowserContext, Page } from "playwright-core";
 import { collectErrors, openSite, screenshotPath, type Site } from "./browser.ts";
 import { gameStarted, layPortalOverSite, recordDeviceReady } from "./portalSite.ts";
 
+type Callback = (err: unknown, value?: unknown) => void;
 type PortalWindow = Window & {
   talvex: {
     showAd(callback: () => void): void;
     rewardedAd(callback: (result: { rewardGranted: boolean }) => void): void;
+    moreGamesLink(): void;
+    menu: { show(): void; setHtml(content: unknown[]): void };
+    splashComplete: boolean;
   };
+  tresor: {
+    setDriver(type: number): Promise<void>;
+    driver: { type: number };
+    setItem(key: string, value: unknown, callback?: Callback): void;
+    getItem(key: string, callback: Callback): void;
+    clear(callback: Callback): void;
+  };
+  SDK_INTERFACE: { getAdState(): number; settings: { startTime: number } };
   portalPauses: string[];
   portalGame: { driver: number; best: unknown; score: number; strings: string | null };
   portalScore(score: number): void;
@@ -27,12 +39,13 @@ let site: Site;
 let context: BrowserContext;
 
 /** A fresh portal page with the start-up recorded; the page clock runs on its own until a test moves it. */
-async function openPortal(query = ""): Promise<{ page: Page; errors: string[]; requests: string[] }> {
+async function openPortal(query = "", before?: (page: Page) => Promise<unknown>): Promise<{ page: Page; errors: string[]; requests: string[] }> {
   const page = await context.newPage();
   const errors = collectErrors(page);
   const requests: string[] = [];
   page.on("request", (request) => requests.push(request.url()));
   await recordDeviceReady(page);
+  await before?.(page);
   await page.goto(`${site.url}portal.html${query}`);
   await gameStarted(page);
   return { page, errors, requests };
@@ -150,6 +163,186 @@ describe("the web game API on a portal page", () => {
     expect(await reload()).toEqual({ driver: 3, best: null });
     expect(await read(page, (w) => w.portalSaveBest(7))).toBe(false);
     expect(await reload()).toEqual({ driver: 3, best: 7 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+/** The console's warnings of a page and its frames, as text. */
+function collectWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "warning") warnings.push(msg.text());
+  });
+  return warnings;
+}
+
+/** The ad machine's value of a ready ad type. */
+const READY = 3;
+
+describe("the web game API keeps other games' saves, acts once per tap and says what stops it", () => {
+  test("driver 1 clears only this game's keys and answers a full storage without throwing; driver 5 answers parsed at once", async () => {
+    const { page, errors } = await openPortal();
+    const warnings = collectWarnings(page);
+    const kept = await read(page, async (w) => {
+      localStorage.setItem("other-game:best", "9");
+      localStorage.setItem("otherBest", "4");
+      await w.tresor.setDriver(1);
+      await new Promise((resolve) => w.tresor.setItem("level", 3, resolve));
+      await new Promise((resolve) => w.tresor.clear(resolve));
+      return { other: localStorage.getItem("other-game:best"), plain: localStorage.getItem("otherBest"), own: localStorage.getItem("level") };
+    });
+    expect(kept).toEqual({ other: "9", plain: "4", own: null });
+
+    const full = await read(page, async (w) => {
+      // fill the page's storage to its last character
+      const filler: string[] = [];
+      for (let size = 1 << 20; size >= 1; size >>= 2) {
+        try {
+          for (;;) {
+            localStorage.setItem(`fill-${filler.length}`, "x".repeat(size));
+            filler.push(`fill-${filler.length}`);
+          }
+        } catch {
+          // this size no longer fits; go on with a smaller one
+        }
+      }
+      const failure = await new Promise<unknown>((resolve) => w.tresor.setItem("best", "12345678", (err) => resolve(String(err))));
+      w.tresor.setItem("best", "12345678");
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (const key of filler) localStorage.removeItem(key);
+      return failure;
+    });
+    expect(full).toMatch(/QuotaExceededError/);
+    expect(warnings.filter((line) => line.startsWith("[tresor]"))).toEqual([expect.stringMatching(/^\[tresor\] setItem failed: QuotaExceededError/)]);
+
+    const answered = await read(page, async (w) => {
+      (w as unknown as { wakool: unknown }).wakool = {
+        userStorage: {
+          keys: async () => ["best"],
+          get: () => new Promise((resolve) => setTimeout(() => resolve("7"), 20)),
+          put: async () => {},
+          remove: async () => {},
+        },
+      };
+      await w.tresor.setDriver(5);
+      return new Promise((resolve) => w.tresor.getItem("best", (_err, value) => resolve({ driver: w.tresor.driver.type, value })));
+    });
+    expect(answered).toEqual({ driver: 5, value: 7 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("one tap on a page's more-games control after three re-renders of the menu is one call", async () => {
+    const { page, errors } = await openPortal();
+    await read(page, (w) => {
+      (w as unknown as { linkCalls: number }).linkCalls = 0;
+      w.talvex.moreGamesLink = () => void (w as unknown as { linkCalls: number }).linkCalls++;
+      for (let i = 0; i < 3; i++) w.talvex.menu.setHtml([]);
+    });
+    await page.click("#menu-more-games");
+    expect(await read(page, (w) => (w as unknown as { linkCalls: number }).linkCalls)).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("in a sandboxed frame the refused more-games link is said once and throws nothing", async () => {
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    const warnings = collectWarnings(page);
+    await recordDeviceReady(page);
+    await page.goto(`${site.url}sandboxed.html`);
+    const pagesBefore = context.pages().length;
+    const frame = page.frameLocator("#game");
+    const game = page.frames().find((f) => f.url().endsWith("portal.html"))!;
+    await gameStarted(game);
+    await frame.locator("#more-games").click();
+    await frame.locator("#more-games").click();
+    await game.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(warnings.filter((line) => line.startsWith("[talvex]"))).toEqual([
+      expect.stringMatching(/^\[talvex\] the more-games link \S+more-games\.html was refused by the page: SecurityError/),
+    ]);
+    // the browser's own words for the two refusals, once: the second tap tries neither road again
+    expect(errors).toEqual([
+      expect.stringMatching(/^Blocked opening '\S+more-games\.html' in a new window because the request was made in a sandboxed frame/),
+      expect.stringMatching(/^Unsafe attempt to initiate navigation .* is sandboxed/s),
+    ]);
+    expect(context.pages()).toHaveLength(pagesBefore);
+    expect(page.url()).toBe(`${site.url}sandboxed.html`);
+    await page.close();
+  });
+
+  test("a page without the container's script says so once and starts the game", async () => {
+    const { page, errors } = await openPortal("", (page) => page.route("**/cordova.js", (route) => route.fulfill({ status: 404, body: "" })));
+    expect(await page.locator("h1").textContent()).toBe("Portal game");
+    // the response and the console lines come on separate roads, so their order is not fixed
+    expect([...errors].sort()).toEqual([
+      expect.stringMatching(/^404 .*\/cordova\.js$/),
+      expect.stringMatching(/^Failed to load resource: .*404/),
+      "[talvex] cordova.js could not be loaded; going on without the native plugin",
+    ]);
+    await page.close();
+  });
+
+  test("under menuless an opened menu lets the game's next press through whole", async () => {
+    const { page, errors } = await openPortal();
+    await read(page, (w) => {
+      const seen: string[] = [];
+      (w as unknown as { seen: string[] }).seen = seen;
+      for (const type of ["pointerdown", "pointermove", "pointerup"]) w.addEventListener(type, () => seen.push(type));
+      w.talvex.menu.show();
+    });
+    const box = (await page.locator("h1").boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await read(page, (w) => ((w as unknown as { seen: string[] }).seen.length = 0));
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.up();
+    expect(await read(page, (w) => (w as unknown as { seen: string[] }).seen)).toEqual(["pointerdown", "pointermove", "pointerup"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("a splash shown with a zero duration ends and counts as complete", async () => {
+    const { page, errors } = await openPortal("", (page) =>
+      page.addInitScript(() => {
+        let settings: Record<string, unknown> | undefined;
+        Object.defineProperty(window, "SDK_INTERFACE_SETTINGS", {
+          configurable: true,
+          get: () => settings,
+          set: (value: Record<string, unknown>) => {
+            settings = Object.assign(value, { show_splash: true, splash_duration: 0 });
+          },
+        });
+      }),
+    );
+    await page.waitForFunction(() => (window as unknown as PortalWindow).talvex.splashComplete);
+    expect(await page.locator(".splash-screen").isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("an interstitial asked for within the start cooldown calls back without pausing the game", async () => {
+    const { page, errors } = await openPortal();
+    await page.waitForFunction(() => (window as unknown as PortalWindow).SDK_INTERFACE.getAdState() === 3);
+    const asked = await read(page, (w) => {
+      const seconds = (Date.now() - w.SDK_INTERFACE.settings.startTime) / 1000;
+      let calledBack = false;
+      w.talvex.showAd(() => (calledBack = true));
+      return { seconds, calledBack, pauses: [...w.portalPauses] };
+    });
+    expect(asked.seconds).toBeLessThan(30);
+    expect(asked).toMatchObject({ calledBack: true, pauses: [] });
+    expect(await read(page, (w) => w.SDK_INTERFACE.getAdState())).toBe(READY);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("a bare flag before locale keeps the locale, and the game's own translation shows its markup", async () => {
+    const { page, errors } = await openPortal("?debug&locale=de");
+    expect(await page.locator("h1").textContent()).toBe("Portalspiel");
+    expect(await page.locator("#tagline b").textContent()).toBe("Bold");
+    expect(await page.locator("#tagline").textContent()).toBe("Bold text");
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,6 @@
 import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Frame, Page } from "playwright-core";
 
 /** A portal's own game page and its files, laid over the built site (its `talvex.json` wins). */
 const PORTAL_DIR = "test/browser/portal";
@@ -28,8 +28,8 @@ export async function recordDeviceReady(page: Page): Promise<void> {
   });
 }
 
-/** Waits for the API's own closing "deviceready", the one that follows the game's start. */
-export async function gameStarted(page: Page): Promise<void> {
+/** Waits for the API's own closing "deviceready", the one that follows the game's start (in a page or a frame of one). */
+export async function gameStarted(page: Page | Frame): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __deviceReady?: Array<{ gameStarted: boolean }> }).__deviceReady?.some((e) => e.gameStarted),
   );

@@ -1,6 +1,7 @@
 import "../harness/page.ts";
 import { describe, expect, it } from "vitest";
 import { boot } from "../harness/boot.ts";
+import { captureConsole } from "../harness/console.ts";
 
 const KEY = "Brakmoor3D_v1.0.0";
 
@@ -18,7 +19,12 @@ describe("the save record in the booted game", () => {
         memory.set(key, value);
       },
     };
+    const error = captureConsole("error");
     const game = await boot({ host: { storage } });
+    expect(error.mock.calls).toEqual([
+      ["Save record could not be read; playing on defaults until the storage answers"],
+      ["Level scores could not be read; keeping them until the storage answers"],
+    ]);
     game.app.fire("app:save");
     await game.advance(1);
     failing = false;

@@ -9,7 +9,8 @@ import { fakeFetch } from "./helpers.ts";
 
 function loader(files: Record<string, string>, inject = vi.fn(async (_file: DownloadedFile) => {})) {
   const internal = new InternalLog(() => 0);
-  const logger = new Logger(createStores(), internal, console, () => 0);
+  // the printed errors are a double: the tests assert the lines the logger keeps
+  const logger = new Logger(createStores(), internal, { ...console, error: vi.fn() } as Console, () => 0);
   const fetch = fakeFetch(files);
   return { loader: new FileLoader(fetch, inject, logger, () => 0), fetch, inject, internal };
 }

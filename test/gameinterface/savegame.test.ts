@@ -23,8 +23,10 @@ async function storage(setup: Setup = {}) {
   stores.storage.set({ isLegacyMode: setup.legacy ?? false, flushDelay: setup.flushDelay ?? 0, shouldCompress: setup.shouldCompress ?? false });
   if (setup.adapterStorage) stores.sdk.set({ name: "test", storage: setup.adapterStorage });
   const internal = new InternalLog(() => Date.now());
+  // the page console's warnings and errors are doubles: every line the logger prints it also keeps,
+  // and the tests assert the kept lines
   const warn = vi.fn();
-  const pageConsole = { ...console, warn } as Console;
+  const pageConsole = { ...console, warn, error: vi.fn() } as Console;
   const logger = new Logger(stores, internal, pageConsole, () => Date.now());
   const subject = new SavegameStorage({
     stores,

@@ -83,7 +83,7 @@ describe("game flow", () => {
   test("level:custom refuses anything but a whole level number of at least 1 that can still advance", async () => {
     const game = await boot();
     const G = flow(game);
-    const warn = vi.spyOn(console, "warn");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const loads = game.fired("stage:load").length;
     const saves = game.fired("app:save").length;
     const mark = game.hostCalls.length;
@@ -167,7 +167,7 @@ describe("game flow", () => {
   test("exit to the menu: refused while not playing, else the host hears the quit and the level is rebuilt", async () => {
     const game = await boot();
     const G = flow(game);
-    const warn = vi.spyOn(console, "warn");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     game.app.fire("game:exitToMainMenu");
     await game.advance(0.1);
     expect(warn).toHaveBeenCalledWith("Level is not started -> there is nothing to quit!");

@@ -48,6 +48,33 @@ export const settle = () => new Promise<void>((resolve) => setImmediate(resolve)
 // the engine only after the page exists: it reads the page's globals as it loads
 const pc = await import("playcanvas");
 
+/** What the engine says, once per page, when a sound first plays on a page without Web Audio. */
+const NO_WEB_AUDIO = "No support for Web Audio API found";
+/** The error line the character's repaint writes each time its endless test animation starts, as it should. */
+const REPAINT_TEST_ANIMATION = "test tween";
+
+// Node has no Web Audio API: meet the engine's one line about it here, where it is expected, so that
+// a test prints only what it did not expect. Any other line still gets through.
+{
+  const warn = console.warn;
+  const heard: unknown[][] = [];
+  console.warn = (...args: unknown[]) => void heard.push(args);
+  try {
+    void new pc.SoundManager().context;
+  } finally {
+    console.warn = warn;
+  }
+  for (const args of heard) if (args[0] !== NO_WEB_AUDIO) warn(...args);
+}
+
+// every stage with a character starts the repaint's test animation, and with it its error line
+{
+  const error = console.error;
+  console.error = (...args: unknown[]) => {
+    if (args.length !== 1 || args[0] !== REPAINT_TEST_ANIMATION) error(...args);
+  };
+}
+
 /** Destroys the page's application, if any, so the next test starts on a new one. */
 export function destroyApplication(): void {
   const app = pc.AppBase.getApplication();

@@ -177,12 +177,15 @@ describe("rewarded ads", () => {
       },
       granted: false,
       shown: 1,
+      logged: ["[HOST] showRewardedAd failed: native"],
     },
-  ])("$name resolves to $granted", async ({ available, show, granted, shown }) => {
+  ])("$name resolves to $granted", async ({ available, show, granted, shown, logged = [] }) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     fake.host.isRewardedAdAvailable.mockReturnValue(available);
     fake.host.showRewardedAd.mockImplementation(show);
     await expect(APIMediator.watchRewardedVideo("button:powerup:unlock")).resolves.toBe(granted);
     expect(fake.host.showRewardedAd).toHaveBeenCalledTimes(shown);
+    expect(error.mock.calls.map(([line]) => line)).toEqual(logged);
   });
 
   test("an empty event id is warned about and passed on", async () => {

@@ -99,6 +99,18 @@ describe("native-plugin glue", () => {
     expect(await win.SDK_INTERFACE_REWARDED_AD!()).toBe(false);
   });
 
+  it("says once that the container's script did not load, and gives up waiting for the container", async () => {
+    const win = page();
+    runSdkInterfaceGlue(win, globalTimers());
+    const script = document.createElement("script");
+    script.setAttribute("src", "cordova.js");
+    document.body.append(script);
+    script.dispatchEvent(new Event("error"));
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(win.SDK_INTERFACE_INIT!()).rejects.toThrow("cordova.js could not be loaded");
+    expect(error.mock.calls).toEqual([["[talvex] cordova.js could not be loaded; going on without the native plugin"]]);
+  });
+
   it("initialises the plugin with its own settings once the container is there and the device is ready", async () => {
     const win = page();
     const native = plugin();

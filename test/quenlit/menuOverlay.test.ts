@@ -53,12 +53,45 @@ describe("menu overlay", () => {
     expect(replace).toHaveBeenCalledWith("/game/index.html?x=1&qv_aid=P1&locale=fr#top");
   });
 
-  it("stays invisible with menuless settings", () => {
+  it("stays invisible with menuless settings and lets the game's next press through whole", () => {
     page().SDK_INTERFACE_SETTINGS = { menuless: true, interstitial: {}, rewarded: {} };
     const api = created();
     api.menu.show();
     expect(api.menu.qvOverlay!.style.display).toBe("none");
     expect(api.menu.qvOverlay_visible).toBe(true);
+    const seen: string[] = [];
+    for (const type of ["pointerdown", "pointermove", "pointerup"]) document.body.addEventListener(type, () => seen.push(type));
+    for (const type of ["pointerdown", "pointermove", "pointerup"]) document.body.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+    expect(seen).toEqual(["pointerdown", "pointermove", "pointerup"]);
+  });
+
+  it("acts once per tap on a page control however often the items are re-rendered", () => {
+    const api = makeApi(config({ more_games_url: "https://games.example.invalid/more" }));
+    const button = document.createElement("button");
+    button.setAttribute("data-talvex-href", "moreGames");
+    document.body.append(button);
+    api.menu.create();
+    const more = vi.spyOn(api, "moreGamesLink").mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) api.menu.setHtml([]);
+    button.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    expect(more).toHaveBeenCalledTimes(1);
+  });
+
+  it("the more-games link refused by a sandboxed frame says so once and throws nothing", () => {
+    const api = makeApi(config({ more_games_url: "https://games.example.invalid/more" }));
+    vi.spyOn(window, "open").mockReturnValue(null);
+    const top = {
+      location: {
+        set href(_: string) {
+          throw new DOMException("sandboxed", "SecurityError");
+        },
+      },
+    };
+    vi.spyOn(window, "top", "get").mockReturnValue(top as unknown as Window);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(() => [api.moreGamesLink(), api.moreGamesLink()]).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/^\[talvex\] the more-games link .* was refused/);
   });
 
   it("adds orientation classes only when wanted and never on a square screen", () => {

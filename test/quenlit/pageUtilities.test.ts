@@ -84,8 +84,9 @@ describe("URL parameters", () => {
     expect(readUrlParams("?locale=de", config())).toEqual({ locale: "de", qv_aid: "conf" });
   });
 
-  it("reads + as a blank, joins a name without = with the next pair, survives bad escapes", () => {
-    expect(readUrlParams("?a=b+c&flag&x=1&bad=%E0%A4%A", config())).toEqual({ a: "b c", "flag&x": "1", bad: "%E0%A4%A", qv_aid: "conf" });
+  it("reads + as a blank, a name without = as an empty flag of its own, survives bad escapes", () => {
+    expect(readUrlParams("?a=b+c&flag&x=1&bad=%E0%A4%A", config())).toEqual({ a: "b c", flag: "", x: "1", bad: "%E0%A4%A", qv_aid: "conf" });
+    expect(readUrlParams("?debug&locale=de", config())).toMatchObject({ debug: "", locale: "de" });
   });
 
   it("puts the page directory in front only for file pages", () => {

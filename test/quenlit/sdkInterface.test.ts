@@ -111,6 +111,20 @@ describe("SDK interface ad machine", () => {
     if (!cooled) expect(console.log).toHaveBeenLastCalledWith("[%s/cooldown]: %s seconds left", "interstitial", 1);
   });
 
+  it("within the glue's start cooldown an interstitial calls back at once, pausing nothing and calling no hook", async () => {
+    const { api, sdk, win } = await started({ startTime: Date.now(), interstitial: { enabled: true, preload: 250, timeout: 250, startCooldown: 30 } });
+    await vi.advanceTimersByTimeAsync(250);
+    const callback = vi.fn();
+    api.showAd(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(api.game.waitingCounter).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(win.SDK_INTERFACE_SHOW_AD).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(30_000);
+    api.showAd(callback);
+    expect([sdk.getAdState("interstitial"), api.game.waitingCounter]).toEqual([AD_STATES.PLAYING, 1]);
+  });
+
   it("an initial interstitial neither pauses nor sets the cooldown", async () => {
     const { api, sdk } = await started();
     await vi.advanceTimersByTimeAsync(250);

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalTimers } from "../../src/gameinterface/core/io.ts";
 import { buildGameScriptQueue } from "../../src/quenlit/gameapi/api/gameScriptQueue.ts";
@@ -42,7 +43,10 @@ describe("configuration step", () => {
     history.replaceState(null, "", "/game/index.html?qv_aid=PARTNER");
     page().SDK_INTERFACE_SETTINGS = buildSdkSettings(0, []);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const configured = async (file: unknown, status = 200) => {
     const win = page();
@@ -81,6 +85,21 @@ describe("configuration step", () => {
     expect(api.hasFeature("local")).toBe(true);
     expect(api.ads.min_s_between).toBe(90);
     expect(page().talvex_gameJS!.slice(0, 4)).toEqual(API_SCRIPTS);
+  });
+
+  it.each([
+    ["missing", undefined, true],
+    ["0", 0, true],
+    ["-1 (held until the game hides it)", -1, false],
+  ])("a splash with the duration %s ends on its own: %s", async (_case, duration, ends) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    Object.assign(page().SDK_INTERFACE_SETTINGS!, { show_splash: true, splash_duration: duration });
+    page().talvex_gameJS = ["game.js"];
+    const api = await configured({ features: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.splashScreen).not.toBeNull();
+    expect([api.splashComplete, api.splashScreen!.style.display === "none"]).toEqual([ends, ends]);
   });
 
   it("prints log and warn before the configuration and only with logging after", async () => {

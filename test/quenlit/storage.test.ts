@@ -128,7 +128,7 @@ describe("tresor", () => {
     expect(tresor.driver.data.a).toBe("1");
   });
 
-  it("clears the whole local storage with driver 1 but only the game's keys with driver 4", async () => {
+  it("clears only the game's keys with driver 1 (across a reload) and driver 4", async () => {
     const win = page();
     win.talvex_gameID = "b3d";
     makeApi();
@@ -140,9 +140,39 @@ describe("tresor", () => {
     expect(await call((cb) => tresor.keys(cb))).toEqual([false, ["best"]]);
     await call((cb) => tresor.clear(cb));
     expect(localStorage.getItem("foreign")).toBe("x");
+
     await tresor.setDriver(1);
-    await call((cb) => tresor.clear(cb));
-    expect(localStorage.length).toBe(0);
+    await call((cb) => tresor.setItem("level", "3", cb));
+    await call((cb) => tresor.setItem("gone", "1", cb));
+    await call((cb) => tresor.removeItem("gone", cb));
+    const reloaded = createTresor(win);
+    await reloaded.init({ storageType: 1 });
+    expect(await call((cb) => reloaded.keys(cb))).toEqual([false, ["foreign", "level"]]);
+    await call((cb) => reloaded.clear(cb));
+    expect(Object.keys(localStorage)).toEqual(["foreign"]);
+  });
+
+  it("answers a full local storage as the callback's error, and with no callback warns instead of throwing", async () => {
+    let full = false;
+    const storage = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      removeItem: () => {},
+      setItem: () => {
+        if (full) throw new DOMException("full", "QuotaExceededError");
+      },
+    };
+    const tresor = createTresor({ localStorage: storage } as unknown as Win);
+    await tresor.init({ storageType: 1 });
+    full = true;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const [err] = await call((cb) => tresor.setItem("best", "9", cb));
+    expect(err).toBeInstanceOf(DOMException);
+    expect(() => tresor.setItem("best", "9")).not.toThrow();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith("[tresor] setItem failed:", expect.any(DOMException));
   });
 
   it("answers at once from memory with async off, so the pass-through drivers read null", async () => {
@@ -156,18 +186,20 @@ describe("tresor", () => {
     expect(tresor.keys()).toEqual(["k"]);
   });
 
-  it("loads the wakool entries under the game path and writes JSON text", async () => {
+  it("has the wakool entries under the game path in memory once selected, parsed back from the JSON text it writes", async () => {
     const win = page() as Win & { wakool?: unknown };
     win.talvex_gameID = "b3d";
-    const put = vi.fn(async () => {});
+    const stored: Record<string, string> = { "/b3d/a": "7", "/b3d/b": '{"x":1}', "/b3d/c": "plain text" };
+    const put = vi.fn(async (path: string, value: string) => void (stored[path] = value));
+    const answerLater = (value: unknown) => new Promise((resolve) => setTimeout(() => resolve(value), 5));
     win.wakool = {
-      userStorage: { keys: async () => ["a"], get: async (path: string) => (path === "/b3d/a" ? "1" : null), put, remove: async () => {} },
+      userStorage: { keys: async () => ["a", "b", "c"], get: (path: string) => answerLater(stored[path] ?? null), put, remove: async () => {} },
     };
     const tresor = createTresor(win);
     await tresor.init({ storageType: 5 });
-    await Promise.resolve();
-    expect(tresor.driver.data).toEqual({ a: "1" });
-    tresor.setItem("b", { x: 1 });
-    expect(put).toHaveBeenCalledWith("/b3d/b", '{"x":1}');
+    expect(await call((cb) => tresor.getItem("a", cb))).toEqual([false, 7]);
+    expect(tresor.driver.data).toEqual({ a: 7, b: { x: 1 }, c: "plain text" });
+    tresor.setItem("d", { y: 2 });
+    expect(put).toHaveBeenCalledWith("/b3d/d", '{"y":2}');
   });
 });

@@ -16,15 +16,18 @@ describe("translations", () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it("fills marked elements as text, never as markup, and empties unknown keys", () => {
+  it("fills marked elements with the table's markup, runs none of its scripts, and empties unknown keys", () => {
     setBrowserLanguage("de-CH");
-    const api = makeApi({ features: {}, game_i18n: { de: { title: "<img src=x onerror=alert(1)>Hallo" }, default: { title: "Hello" } } });
+    const api = makeApi({
+      features: {},
+      game_i18n: { de: { title: "<b>Fett</b> Hallo<script>window.ran = true</script>" }, default: { title: "Hello" } },
+    });
     document.body.innerHTML = '<p data-i18n="title">x</p><p data-i18n="missing">y</p>';
     api.gametranslation.init();
     const [title, missing] = Array.from(document.querySelectorAll("p"));
     expect(api.gametranslation.curLangString).toBe("de");
-    expect(title.textContent).toBe("<img src=x onerror=alert(1)>Hallo");
-    expect(title.querySelector("img")).toBeNull();
+    expect(title.querySelector("b")?.textContent).toBe("Fett");
+    expect((window as { ran?: boolean }).ran).toBeUndefined();
     expect(missing.textContent).toBe("");
   });
 

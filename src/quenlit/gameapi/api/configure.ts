@@ -71,14 +71,14 @@ export async function configure(api: TalvexApi, { win, timers, fetch }: ApiEnv):
   });
 
   if (settings?.show_splash) {
-    if (!settings.splash_duration) settings.splash_duration = -1;
+    // only a negative duration keeps the splash up until the game hides it; none or 0 is a timed splash that ends at once
     api.showSplashScreen(
       () => {
         api.splashComplete = true;
         if (api.reached_home) api.menu.show();
       },
       undefined,
-      settings.splash_duration < 0,
+      (settings.splash_duration ?? 0) < 0,
     );
   }
   api.ads.init();

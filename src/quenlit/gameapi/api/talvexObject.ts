@@ -36,6 +36,8 @@ export function createTalvex(env: ApiEnv): TalvexApi {
     }
   };
 
+  let linksRefused = false;
+
   const api = {
     onOffsetChangeCallback: null,
     offsets: zeroOffsets(),
@@ -96,11 +98,21 @@ export function createTalvex(env: ApiEnv): TalvexApi {
 
     moreGamesLink() {
       const target = checkedLink(api.config?.more_games_url, win.location.href);
-      if (!target) return;
+      // a frame that refused both roads once refuses them for good
+      if (!target || linksRefused) return;
       // "noopener" would make open() answer null even for a tab it opened, so the handle is cut by hand
       const opened = win.open(target, "_blank");
-      if (opened) opened.opener = null;
-      else if (win.top) win.top.location.href = target;
+      if (opened) {
+        opened.opener = null;
+        return;
+      }
+      try {
+        if (win.top) win.top.location.href = target;
+      } catch (error) {
+        // a sandboxed frame may neither open a page nor move the top one; the game goes on
+        linksRefused = true;
+        console.warn(`[talvex] the more-games link ${target} was refused by the page:`, String(error));
+      }
     },
     openBrandingLink: () => api.moreGamesLink(),
     getMoreGamesButtonImage: () => api.brandingLogo?.src ?? `${IMAGES}${api.config?.more_games_button_image ?? "logo"}.png`,

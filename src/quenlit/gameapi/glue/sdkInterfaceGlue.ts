@@ -2,8 +2,9 @@ import type { Timers } from "../../../gameinterface/core/io.ts";
 import { CONTAINER_GLOBAL, CONTAINER_SCRIPT, DEVICE_READY_EVENT, PLUGIN_EVENT } from "../../../gameinterface/adapter/nativePlugin.ts";
 import { buildSdkSettings, pluginSettings } from "../../../../data/quenlit/sdkInterfaceSettings.ts";
 import { readInterstitialArgs } from "../ads/interstitialArgs.ts";
+import { reportSetupFault } from "../api/configure.ts";
 import { API_FILES } from "../files.ts";
-import type { SdkSettings } from "../sdk/sdkSettings.ts";
+import { inStartCooldown, secondsSinceStart, type SdkSettings } from "../sdk/sdkSettings.ts";
 import type { ApiWindow } from "../types/page.ts";
 
 /** Container check period, milliseconds. */
@@ -34,9 +35,8 @@ export function runSdkInterfaceGlue(win: ApiWindow, timers: Timers, containerMod
       console.log("Skip first ad");
       return;
     }
-    const seconds = (timers.now() - (settings.startTime ?? 0)) / 1000;
-    console.log("Initial start cool down: " + seconds);
-    if (seconds < (interstitial.startCooldown ?? 0)) return;
+    console.log("Initial start cool down: " + secondsSinceStart(settings, timers.now()));
+    if (inStartCooldown(settings, timers.now())) return;
     const plugin = win.talvexPlugin;
     if (!plugin) throw new Error("no native plugin");
     await plugin.showInterstitial();
@@ -53,9 +53,23 @@ export function runSdkInterfaceGlue(win: ApiWindow, timers: Timers, containerMod
     }
   };
 
+  // the machine loads the container's script before it calls the init hook; a script that never
+  // loads never makes the container, and the page would wait for it in silence
+  let containerScriptFailed = false;
+  const noticeContainerScript = (event: Event) => {
+    const target = event.target as Element | null;
+    if (target?.tagName === "SCRIPT" && target.getAttribute("src") === CONTAINER_SCRIPT) containerScriptFailed = true;
+  };
+  if (containerMode) win.document.addEventListener("error", noticeContainerScript, true);
+
   win.SDK_INTERFACE_INIT = () => {
     if (!containerMode) return Promise.resolve();
+    win.document.removeEventListener("error", noticeContainerScript, true);
     settings.interstitial.last = timers.now();
+    if (containerScriptFailed) {
+      reportSetupFault(`${CONTAINER_SCRIPT} could not be loaded; going on without the native plugin`);
+      return Promise.reject(new Error(`${CONTAINER_SCRIPT} could not be loaded`));
+    }
     return new Promise((resolve, reject) => {
       const poll = timers.setInterval(() => {
         if (!win[CONTAINER_GLOBAL]) return;

@@ -21,6 +21,15 @@ export function overlayRoot(doc: Document): HTMLElement {
 
 export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run: () => void, ms: number) => void): MenuOverlay {
   const doc = win.document;
+  const menuless = () => win.SDK_INTERFACE_SETTINGS?.menuless === true;
+  // the controls' handlers by element: every setHtml binds over the whole page, and a control bound
+  // twice would act twice on one tap
+  const bound = new WeakMap<HTMLElement, ActivationHandler>();
+  const bindOnce = (element: HTMLElement, callback: () => void) => {
+    const earlier = bound.get(element);
+    if (earlier) menu.removeClick(element, earlier);
+    bound.set(element, menu.handleClick(element, callback));
+  };
 
   const menu: MenuOverlay = {
     rootElement: null,
@@ -68,7 +77,7 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
           currentLanguage: api.getCurrentLanguage(),
         }),
       );
-      if (win.SDK_INTERFACE_SETTINGS?.menuless === true) overlay.css("display", "none");
+      if (menuless()) overlay.css("display", "none");
     },
 
     show() {
@@ -80,7 +89,8 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
         leaderboard.css("animation", "growAndShake 1s linear 1s 1 forwards");
         setTimer(() => leaderboard.css("animation", "none"), LEADERBOARD_ANIMATION_MS);
       }
-      menu.eventHandler = menu.handleClick(doc.documentElement, menu.hideAll);
+      // a menu nobody can see must not swallow the game's presses
+      if (!menuless()) menu.eventHandler = menu.handleClick(doc.documentElement, menu.hideAll);
       const on = Boolean(doc.fullscreenElement);
       overlay.find(".tx-menu-button-fullscreen").toggleClass("tx-fullscreen-enabled", on).toggleClass("tx-fullscreen-disabled", !on);
       menu.qvOverlay_visible = true;
@@ -136,14 +146,14 @@ export function createMenuOverlay(api: TalvexApi, win: ApiWindow, setTimer: (run
         const code = $(flag).attr("data-switch-lang") ?? "";
         $(flag).removeClass("qv-lang-selected");
         if (code === current) $(flag).parent().prepend($(flag).addClass("qv-lang-selected"));
-        menu.handleClick(flag, () => {
+        bindOnce(flag, () => {
           if ($(flag).hasClass("qv-lang-selected")) menu.toggleLanguages();
           else if (code) menu.switchLanguage(code);
         });
       });
       $("[data-talvex-href]").each((_, control) => {
         $(control).css("cursor", "pointer");
-        menu.handleClick(control, () => {
+        bindOnce(control, () => {
           menu.hideAll();
           const target = $(control).attr("data-talvex-href");
           if (target === "moreGames") api.moreGamesLink();

@@ -1,7 +1,7 @@
 import type { Timers } from "../../../gameinterface/core/io.ts";
 import { AD_STATES, stateName } from "./adStates.ts";
 import { loadFile, loadFiles } from "./loadFiles.ts";
-import type { AdType, AdTypeSettings, SdkSettings } from "./sdkSettings.ts";
+import { inStartCooldown, type AdType, type AdTypeSettings, type SdkSettings } from "./sdkSettings.ts";
 import type { ApiWindow, SdkInterface } from "../types/page.ts";
 import type { RewardedResult } from "../types/talvex.ts";
 
@@ -90,6 +90,11 @@ export function createSdkInterface(win: ApiWindow, timers: Timers): SdkInterface
       }
       if (!sdk.hasCooledDown("interstitial")) {
         print("[talvex] showAd SKIPPED");
+        return done();
+      }
+      // the show hook shows nothing within the start cooldown, so the game is not paused for it
+      if (inStartCooldown(sdk.settings!, timers.now())) {
+        print("[talvex] showAd SKIPPED (start cooldown)");
         return done();
       }
       const initial = isInitial === true;

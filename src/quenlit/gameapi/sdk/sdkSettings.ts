@@ -37,3 +37,10 @@ export interface SdkSettings {
 }
 
 export type AdType = "interstitial" | "rewarded";
+
+/** Seconds since the glue ran, unrounded; the interstitial's start cooldown counts them. */
+export const secondsSinceStart = (settings: SdkSettings, now: number): number => (now - (settings.startTime ?? 0)) / 1000;
+
+/** Whether the interstitial's start cooldown still holds every ad back. */
+export const inStartCooldown = (settings: SdkSettings, now: number): boolean =>
+  settings.startTime !== undefined && secondsSinceStart(settings, now) < (settings.interstitial.startCooldown ?? 0);

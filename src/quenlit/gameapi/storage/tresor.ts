@@ -1,6 +1,7 @@
 import { blobCodec } from "./compression.ts";
 import { gameSnacksDriver, ytgameDriver, type GameSnacksStorage, type YtGame } from "./drivers/blobDrivers.ts";
 import { keyValueDriver, pageStore, type KeyValueStore } from "./drivers/keyValueDriver.ts";
+import { indexedPageStore } from "./drivers/indexedPageStore.ts";
 import { memoryDriver } from "./drivers/memoryDriver.ts";
 import { wakoolDriver, type WakoolUserStorage } from "./drivers/wakoolDriver.ts";
 import type { ApiWindow } from "../types/page.ts";
@@ -46,15 +47,24 @@ export function createTresor(win: PlatformGlobals): Tresor {
 
   const drivers = (): StorageDriver[] => [
     memoryDriver(),
-    keyValueDriver(() => pageStore(() => win.localStorage)),
+    keyValueDriver(() => indexedPageStore(pageStore(() => win.localStorage), () => win.talvex_gameID)),
     ytgameDriver(() => win.ytgame, codec),
     gameSnacksDriver(() => win.GameSnacks, codec),
     keyValueDriver(() => talvexStore(win)),
     wakoolDriver(() => win.wakool?.userStorage, win.talvex_gameID),
   ];
 
-  const answer = <T extends unknown[]>(result: Promise<DriverResult>, callback: ErrorFirst<T> | undefined, rest: (r: DriverResult) => T) => {
-    void result.then((r) => callback?.(r.err ?? false, ...rest(r)));
+  /** Hands the result to the callback; a failure nobody asked about still gets its console line. */
+  const answer = <T extends unknown[]>(
+    operation: string,
+    result: Promise<DriverResult>,
+    callback: ErrorFirst<T> | undefined,
+    rest: (r: DriverResult) => T,
+  ) => {
+    void result.then((r) => {
+      if (callback) callback(r.err ?? false, ...rest(r));
+      else if (r.err) console.warn(`[tresor] ${operation} failed:`, r.err);
+    });
   };
 
   const tresor: Tresor = {
@@ -92,23 +102,23 @@ export function createTresor(win: PlatformGlobals): Tresor {
       }
     },
     setItem(key, value, callback) {
-      answer(current.setItem(key, value), callback, () => [value] as [unknown]);
+      answer("setItem", current.setItem(key, value), callback, () => [value] as [unknown]);
     },
     getItem(key, callback) {
       if (!switches.async) return current.data[key] || null;
-      answer(current.getItem(key), callback, (r) => [r.value ?? null] as [unknown]);
+      answer("getItem", current.getItem(key), callback, (r) => [r.value ?? null] as [unknown]);
       return undefined;
     },
     removeItem(key, callback) {
-      answer(current.removeItem(key), callback, () => [] as []);
+      answer("removeItem", current.removeItem(key), callback, () => [] as []);
     },
     keys(callback) {
       if (!switches.async) return Object.keys(current.data);
-      answer(current.keys(), callback, (r) => [r.keys ?? []] as [string[]]);
+      answer("keys", current.keys(), callback, (r) => [r.keys ?? []] as [string[]]);
       return undefined;
     },
     clear(callback) {
-      answer(current.clear(), callback, () => [] as []);
+      answer("clear", current.clear(), callback, () => [] as []);
     },
   };
   return tresor;

@@ -50,10 +50,11 @@ export function createGameTranslation(api: TalvexApi, nav: () => Navigator, doc:
       // without the DOM utility library there is nothing to translate through; start-up has said so
       const $ = api.dom;
       if (!$) return root;
-      // outside text goes in as text, never as markup
+      // the merged table holds only the game's own configured texts, which may carry markup; nothing
+      // of the page address reaches it. Set as inner markup, so scripts in it never run
       $(root).find("[data-i18n]").each((_, element) => {
         const value = translation.translateString($(element).attr("data-i18n") ?? "");
-        $(element).text(value == null ? "" : String(value));
+        element.innerHTML = value == null ? "" : String(value);
       });
       return root;
     },

@@ -1,6 +1,8 @@
 import type { ApiConfig } from "../types/config.ts";
 
-const PAIR = /[?&]?([^=]+)=([^&]*)/g;
+// a name ends at "=" or "&": a bare flag such as "?debug&locale=de" is its own parameter with an
+// empty value, not part of the next pair's name
+const PAIR = /[?&]?([^=&]+)(?:=([^&]*))?/g;
 
 function decode(text: string): string {
   try {
@@ -18,7 +20,7 @@ function decode(text: string): string {
 export function readUrlParams(search: string, config: ApiConfig | null): Record<string, string> {
   const query = search.replace(/\+/g, " ");
   const params: Record<string, string> = {};
-  for (const [, name, value] of query.matchAll(PAIR)) params[decode(name)] = decode(value);
+  for (const [, name, value = ""] of query.matchAll(PAIR)) params[decode(name)] = decode(value);
   if (params.qv_aid) {
     if (config) config.aid = params.qv_aid;
   } else {

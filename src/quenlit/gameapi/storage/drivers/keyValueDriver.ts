@@ -1,5 +1,5 @@
-import { emptyMap, ok, storedValue } from "../driver.ts";
-import type { StorageDriver } from "../../types/storage.ts";
+import { emptyMap, storedValue } from "../driver.ts";
+import type { DriverResult, StorageDriver } from "../../types/storage.ts";
 
 /** A synchronous key-value store the driver writes straight through to. */
 export interface KeyValueStore {
@@ -12,10 +12,16 @@ export interface KeyValueStore {
 
 const PROBE_KEY = "testKey";
 
-/**
- * Drivers 1 and 4: no copy in memory; every operation goes to the store. Failures of the store are
- * not caught, so they surface at once from the module operation.
- */
+/** Runs one operation on the store; a full or forbidden storage becomes the result's `err`. */
+function attempt(run: () => DriverResult | void): Promise<DriverResult> {
+  try {
+    return Promise.resolve(run() ?? {});
+  } catch (err) {
+    return Promise.resolve({ err });
+  }
+}
+
+/** Drivers 1 and 4: no copy in memory; every operation goes to the store. */
 export function keyValueDriver(store: () => KeyValueStore): StorageDriver {
   return {
     data: emptyMap(),
@@ -27,20 +33,11 @@ export function keyValueDriver(store: () => KeyValueStore): StorageDriver {
         resolve(undefined);
       });
     },
-    setItem(key, value) {
-      store().setItem(key, String(value));
-      return ok();
-    },
-    getItem: (key) => Promise.resolve({ value: storedValue(store().getItem(key)) }),
-    removeItem(key) {
-      store().removeItem(key);
-      return ok();
-    },
-    keys: () => Promise.resolve({ keys: store().keys() }),
-    clear() {
-      store().clear();
-      return ok();
-    },
+    setItem: (key, value) => attempt(() => store().setItem(key, String(value))),
+    getItem: (key) => attempt(() => ({ value: storedValue(store().getItem(key)) })),
+    removeItem: (key) => attempt(() => store().removeItem(key)),
+    keys: () => attempt(() => ({ keys: store().keys() })),
+    clear: () => attempt(() => store().clear()),
   };
 }
 

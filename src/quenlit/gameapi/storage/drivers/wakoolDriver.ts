@@ -8,6 +8,16 @@ export interface WakoolUserStorage {
   keys(path: string): Promise<string[]>;
 }
 
+/** Entries are written as JSON text; a service that hands the text back gets it parsed, one that parses itself is taken as is. */
+function fromStored(value: unknown): unknown {
+  if (typeof value !== "string") return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
 /** Driver 5: the outside user-storage service, one entry per key under "/<game id>/"; writes are not awaited. */
 export function wakoolDriver(userStorage: () => WakoolUserStorage | undefined, gameId: string | undefined): StorageDriver {
   const service = () => {
@@ -25,11 +35,13 @@ export function wakoolDriver(userStorage: () => WakoolUserStorage | undefined, g
       const storage = service();
       try {
         const keys = await storage.keys(driver.path!);
-        for (const key of keys) {
-          storage.get(driver.path + key).then((value) => {
-            if (value) driver.data[key] = value;
-          }, report);
-        }
+        // the store is ready once every entry is in memory, so a read right after selection finds it
+        await Promise.all(
+          keys.map(async (key) => {
+            const value = await storage.get(driver.path + key);
+            if (value) driver.data[key] = fromStored(value);
+          }),
+        );
         return {};
       } catch (err) {
         return { err };
