@@ -40,16 +40,16 @@ const PHYSICS = "physics step";
 const CONTACTS = "contact events";
 const SYNC = "body sync";
 const SCRIPTS = "scripts";
-const SYSTEMS = "other engine systems";
 const APP_UPDATE = "tweens and timers";
 const REST = "rest of the frame";
 
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+const nowMs = () => performance.now();
 
 /**
  * Times each part of the game's frames until `stop`: the physics step, the contact events it
  * raises (the engine's walk and the game's handlers), the engine's copy of body poses to entities,
- * the scripts, the other engine systems and the application's own update handlers. The timers
+ * the scripts, each other engine system (elements, layouts, particles, sound, ...) by its id, and the
+ * application's own update handlers (tweens among them). The timers
  * themselves cost a little, so the frames they time are not the ones the ratios come from.
  */
 export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): void; stop(): FrameParts } {
@@ -94,9 +94,14 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       }
     }
   };
-  wrapHandlers(app.systems as unknown as Handlers, ["update", "animationUpdate", "postUpdate"], (scope) =>
-    scope === system ? SYNC : scope === app.systems.script ? SCRIPTS : SYSTEMS,
-  );
+  const systemParts = new Set<string>();
+  wrapHandlers(app.systems as unknown as Handlers, ["update", "animationUpdate", "postUpdate"], (scope) => {
+    if (scope === system) return SYNC;
+    if (scope === app.systems.script) return SCRIPTS;
+    const part = `${(scope as { id?: string } | null)?.id ?? "unnamed"} system`;
+    systemParts.add(part);
+    return part;
+  });
   wrapHandlers(app as unknown as Handlers, ["update"], () => APP_UPDATE);
 
   const scriptProto = (pc.ScriptComponent as unknown as { prototype: ScriptMethod }).prototype;
@@ -138,7 +143,7 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
       const byName = summarise(scriptFrames, [...names]);
       return {
-        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, SYSTEMS, APP_UPDATE, REST]),
+        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
         scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 8),
         firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 8),
       };

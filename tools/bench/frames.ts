@@ -2,7 +2,7 @@ import * as pc from "playcanvas";
 import { instantiateUncached } from "../../src/gameplay/stages/uncachedTemplate.ts";
 import { formatFrameParts, timeFrameParts, type FrameParts } from "./frameParts.ts";
 
-/** The running game the bench drives: the harness's booted game, or anything with its shape. */
+/** The running game the bench drives: the harness's booted game, or the page's in Chromium. */
 export interface FrameBenchGame {
   app: pc.AppBase;
   /** Runs frames (engine, physics, tweens) and page timers for `seconds`. */
@@ -18,7 +18,7 @@ export interface CostFigures {
 export interface FrameBenchResult {
   /** Which stage: "level L stage S". */
   stage: string;
-  /** update / bare of each round, median against median and worst against worst. */
+  /** update / physics of each round, median against median and worst against worst. */
   rounds: CostFigures[];
   blocks: number;
   /** Bodies in the world when the volley had left the cannon, triggers included. */
@@ -30,8 +30,10 @@ export interface FrameBenchResult {
   physics: CostFigures;
   /** The same bodies in a bare physics world, stepped the same way. */
   bare: CostFigures;
-  /** update / bare, median against median and worst against worst; over rounds, the median of each figure. */
+  /** update / physics, median against median and worst against worst; over rounds, the median of each figure. */
   ratio: CostFigures;
+  /** update / bare, as `ratio`. */
+  bareRatio: CostFigures;
   /** Where the time of a further volley's frames went, timed part by part. */
   parts?: FrameParts;
 }
@@ -78,7 +80,7 @@ interface Body {
   setKinematicTarget(position: pc.Vec3, rotation: pc.Quat): void;
 }
 
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+const nowMs = () => performance.now();
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -389,8 +391,19 @@ async function measureStage(
   statics.currentLevel = level;
   statics.totalStages = catalogue.levels[level - 1].length;
   const system = app.systems.rigidbody!;
-  const frameStep = (1 / 60) * app.timeScale * system.timeScale;
+  // the game's last step: in a browser each frame's time is the display's, and the bare world takes the same
+  let frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
+  const world = system.physicsWorld as unknown as World;
+  const ownStep = world.step;
+  const physics: number[] = [];
+  let timing = false;
+  world.step = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
+    frameStep = dt;
+    const start = nowMs();
+    ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
+    if (timing) physics.push(nowMs() - start);
+  };
   let bodiesOn = false;
   const onBodiesOn = () => (bodiesOn = true);
   app.once("stage:loaded", onBodiesOn);
@@ -398,7 +411,10 @@ async function measureStage(
   let sinceLoad = 0;
   for (; !bodiesOn && sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await game.advance(1 / 60);
   app.off("stage:loaded", onBodiesOn);
-  if (!bodiesOn) throw new Error(`frames bench: level ${level} stage ${stage} never switched its bodies on`);
+  if (!bodiesOn) {
+    world.step = ownStep;
+    throw new Error(`frames bench: level ${level} stage ${stage} never switched its bodies on`);
+  }
 
   const standing = snapshotWorld(app, new Map());
   // the bare world shares the game's shapes, and the game frees a shape with its block: freeing
@@ -425,14 +441,6 @@ async function measureStage(
   const bareCosts: number[] = [];
   let bodies = 0;
 
-  const world = system.physicsWorld as unknown as World;
-  const ownStep = world.step;
-  const physics: number[] = [];
-  const timedStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
-    const start = nowMs();
-    ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
-    physics.push(nowMs() - start);
-  };
   const update: number[] = [];
   let frameStart = 0;
   let partsOf: FrameParts | undefined;
@@ -472,7 +480,7 @@ async function measureStage(
     // the volley's balls join the bare world as they left the cannon, so only their pairs are new to both
     matchWorld(twin, afterShots);
 
-    world.step = timedStep;
+    timing = true;
     if (timeParts) parts = timeFrameParts(app);
     app.on("frameupdate", onFrameUpdate);
     app.on("framerender", onFrameRender);
@@ -493,6 +501,7 @@ async function measureStage(
   }
 
   const updateFigures = figures(update);
+  const physicsFigures = figures(physics);
   const bareFigures = figures(bareCosts);
   return {
     stage: `level ${level} stage ${stage}`,
@@ -501,9 +510,10 @@ async function measureStage(
     bodies,
     frames: update.length,
     update: updateFigures,
-    physics: figures(physics),
+    physics: physicsFigures,
     bare: bareFigures,
-    ratio: { median: updateFigures.median / bareFigures.median, worst: updateFigures.worst / bareFigures.worst },
+    ratio: { median: updateFigures.median / physicsFigures.median, worst: updateFigures.worst / physicsFigures.worst },
+    bareRatio: { median: updateFigures.median / bareFigures.median, worst: updateFigures.worst / bareFigures.worst },
     parts: partsOf,
   };
 }
@@ -545,6 +555,7 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
     physics: medianOf(measured.map((r) => r.physics)),
     bare: medianOf(measured.map((r) => r.bare)),
     ratio: medianOf(measured.map((r) => r.ratio)),
+    bareRatio: medianOf(measured.map((r) => r.bareRatio)),
   }));
 }
 
@@ -553,10 +564,11 @@ export function formatFrameBench(results: FrameBenchResult[]): string[] {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return results.flatMap((r) => [
     `  ${r.stage}: ${r.blocks} blocks, ${r.bodies} bodies, ${r.frames} frames`,
-    `    game update   median ${ms(r.update.median)}  worst ${ms(r.update.worst)}  (physics median ${ms(r.physics.median)}, worst ${ms(r.physics.worst)})`,
-    `    bare world    median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
-    `    ratio         median ${r.ratio.median.toFixed(2)}  worst ${r.ratio.worst.toFixed(2)}`,
-    `    rounds        ${r.rounds.map((round) => `${round.median.toFixed(2)}/${round.worst.toFixed(2)}`).join("  ")}`,
+    `    game update    median ${ms(r.update.median)}  worst ${ms(r.update.worst)}`,
+    `    game physics   median ${ms(r.physics.median)}  worst ${ms(r.physics.worst)}`,
+    `    bare world     median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
+    `    update/physics median ${r.ratio.median.toFixed(2)}  worst ${r.ratio.worst.toFixed(2)}  (update/bare median ${r.bareRatio.median.toFixed(2)}, worst ${r.bareRatio.worst.toFixed(2)})`,
+    `    rounds         ${r.rounds.map((round) => `${round.median.toFixed(2)}/${round.worst.toFixed(2)}`).join("  ")}`,
     ...(r.parts ? formatFrameParts(r.parts) : []),
   ]);
 }
