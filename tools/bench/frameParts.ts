@@ -144,8 +144,8 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const byName = summarise(scriptFrames, [...names]);
       return {
         parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
-        scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 8),
-        firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 8),
+        scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
+        firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
       };
     },
   };
