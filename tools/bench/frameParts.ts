@@ -14,6 +14,13 @@ export interface FrameParts {
   scripts: FramePart[];
   /** By cost in the first frame. */
   firstFrameScripts: FramePart[];
+  /** Each system with a per-frame handler: the components it walks, and how many of them are on. */
+  components: { system: string; on: number; all: number }[];
+}
+
+interface StoredSystem {
+  id: string;
+  store: Record<string, { entity: pc.Entity & Record<string, { enabled: boolean } | undefined> }>;
 }
 
 /** An event handler's registration as the engine keeps it. */
@@ -95,7 +102,9 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
     }
   };
   const systemParts = new Set<string>();
+  const walking = new Set<StoredSystem>();
   wrapHandlers(app.systems as unknown as Handlers, ["update", "animationUpdate", "postUpdate"], (scope) => {
+    walking.add(scope as StoredSystem);
     if (scope === system) return SYNC;
     if (scope === app.systems.script) return SCRIPTS;
     const part = `${(scope as { id?: string } | null)?.id ?? "unnamed"} system`;
@@ -146,6 +155,11 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
         parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
         scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
         firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
+        components: [...walking].map(({ id, store }) => {
+          const entries = Object.values(store);
+          const on = entries.filter(({ entity }) => entity.enabled && entity[id]?.enabled).length;
+          return { system: id, on, all: entries.length };
+        }),
       };
     },
   };
@@ -158,5 +172,6 @@ export function formatFrameParts(parts: FrameParts): string[] {
     `    parts (ms, mean frame/first frame)  ${parts.parts.map(row).join(", ")}`,
     `    costliest scripts  ${parts.scripts.map(row).join(", ")}`,
     `    in the first frame  ${parts.firstFrameScripts.map(row).join(", ")}`,
+    `    components each system walks a frame (on/all)  ${parts.components.map((c) => `${c.system} ${c.on}/${c.all}`).join(", ")}`,
   ];
 }
