@@ -6,8 +6,11 @@ import { bundle } from "../bundle.ts";
 import { chromiumArgs, findChromium } from "../chromium.ts";
 import type { FrameBenchOptions, FrameBenchResult } from "./frames.ts";
 import { NAME_HELPER } from "./startup.ts";
+import { seededRandom } from "../../src/core/seededRandom.ts";
 
 const PAGE_SCRIPT = ".generated/bench-frames/framesPage.js";
+/** As the headless bench boots its game: the same world, volleys and effects in every run. */
+const SEED = 1;
 
 /**
  * Serves the built game cross-origin isolated: only then does the page's clock tell times apart
@@ -29,7 +32,8 @@ async function serveIsolated(dir: string): Promise<{ url: string; close(): Promi
 
 /**
  * Opens the built game in Chromium, waits for its menu, and runs the frame bench in the page on
- * the display's frames. A browser of its own, with the collector exposed, as the headless bench has it.
+ * the display's frames, random draws seeded. A browser of its own, with the collector exposed, as the
+ * headless bench has it.
  */
 export async function chromiumFrames(dir: string, options: FrameBenchOptions = {}): Promise<FrameBenchResult[]> {
   await bundle([{ entry: "tools/bench/framesPage.ts", outfile: PAGE_SCRIPT }], { dev: false });
@@ -40,6 +44,7 @@ export async function chromiumFrames(dir: string, options: FrameBenchOptions = {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(`Math.random = (${seededRandom.toString()})(${SEED});`);
     await page.goto(site.url);
     await page.waitForFunction(() => {
       const pc = (window as unknown as { pc?: { AppBase: { getApplication(): { root: { findByName(n: string): unknown } } | undefined } } }).pc;

@@ -36,6 +36,9 @@ export interface FrameBenchResult {
   bareRatio: CostFigures;
   /** Where the time of a further volley's frames went, timed part by part. */
   parts?: FrameParts;
+  /** The world the stage stood in, and whether the game ran at high quality (snow falls only then). */
+  world: string;
+  highQuality: boolean;
 }
 
 export interface FrameBenchOptions {
@@ -57,6 +60,12 @@ interface Catalogue {
 }
 interface Shooter {
   shoot(target: pc.Vec3): void;
+}
+interface Worlds {
+  currentWorld: pc.Entity | null;
+}
+interface Quality {
+  isHighQuality(): boolean;
 }
 /** The engine's physics world and body as far as the bench copies them. */
 interface World {
@@ -398,7 +407,7 @@ async function measureStage(
   const ownStep = world.step;
   const physics: number[] = [];
   let timing = false;
-  world.step = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
+  const timedStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
     frameStep = dt;
     const start = nowMs();
     ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
@@ -411,10 +420,7 @@ async function measureStage(
   let sinceLoad = 0;
   for (; !bodiesOn && sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await game.advance(1 / 60);
   app.off("stage:loaded", onBodiesOn);
-  if (!bodiesOn) {
-    world.step = ownStep;
-    throw new Error(`frames bench: level ${level} stage ${stage} never switched its bodies on`);
-  }
+  if (!bodiesOn) throw new Error(`frames bench: level ${level} stage ${stage} never switched its bodies on`);
 
   const standing = snapshotWorld(app, new Map());
   // the bare world shares the game's shapes, and the game frees a shape with its block: freeing
@@ -454,6 +460,7 @@ async function measureStage(
     parts?.frameDone(cost);
   };
   let recorder: PropertyDescriptor | undefined;
+  world.step = timedStep;
   try {
     for (; sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await frameOfBoth();
     app.fire("ball:setAmount", options.volley, true);
@@ -515,6 +522,8 @@ async function measureStage(
     ratio: { median: updateFigures.median / physicsFigures.median, worst: updateFigures.worst / physicsFigures.worst },
     bareRatio: { median: updateFigures.median / bareFigures.median, worst: updateFigures.worst / bareFigures.worst },
     parts: partsOf,
+    world: script<Worlds>(app, "Worlds", "worldController").currentWorld?.name ?? "none",
+    highQuality: script<Quality>(app, "Root", "scaleManager").isHighQuality(),
   };
 }
 
@@ -563,7 +572,7 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
 export function formatFrameBench(results: FrameBenchResult[]): string[] {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return results.flatMap((r) => [
-    `  ${r.stage}: ${r.blocks} blocks, ${r.bodies} bodies, ${r.frames} frames`,
+    `  ${r.stage}: ${r.blocks} blocks, ${r.bodies} bodies, ${r.frames} frames, world ${r.world}${r.highQuality ? "" : ", quality below high"}`,
     `    game update    median ${ms(r.update.median)}  worst ${ms(r.update.worst)}`,
     `    game physics   median ${ms(r.physics.median)}  worst ${ms(r.physics.worst)}`,
     `    bare world     median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
