@@ -50,7 +50,11 @@ const SCRIPTS = "scripts";
 const APP_UPDATE = "tweens and timers";
 const REST = "rest of the frame";
 
-const nowMs = () => performance.now();
+/** Wall time in ms: the test harness's page clock is its own, so on Node the process's is read. */
+export const nowMs: () => number =
+  typeof process !== "undefined" && typeof process.hrtime?.bigint === "function"
+    ? () => Number(process.hrtime.bigint()) / 1e6
+    : () => performance.now();
 
 /**
  * Times each part of the game's frames until `stop`: the physics step, the contact events it

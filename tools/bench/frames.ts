@@ -1,6 +1,6 @@
 import * as pc from "playcanvas";
 import { instantiateUncached } from "../../src/gameplay/stages/uncachedTemplate.ts";
-import { formatFrameParts, timeFrameParts, type FrameParts } from "./frameParts.ts";
+import { formatFrameParts, nowMs, timeFrameParts, type FrameParts } from "./frameParts.ts";
 
 /** The running game the bench drives: the harness's booted game, or the page's in Chromium. */
 export interface FrameBenchGame {
@@ -89,7 +89,6 @@ interface Body {
   setKinematicTarget(position: pc.Vec3, rotation: pc.Quat): void;
 }
 
-const nowMs = () => performance.now();
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
