@@ -152,6 +152,7 @@ interface NativeBody {
   getWorldTransform(): NativeTransform;
   isActive(): boolean;
   forceActivationState(state: number): void;
+  activate(force?: boolean): void;
 }
 interface NativeTransform {
   getOrigin(): NativeVector;
@@ -302,6 +303,26 @@ function restore(copy: Body, state: BodyState): void {
   if (state.sleeping) copy.nativeBody.forceActivationState(ISLAND_SLEEPING);
 }
 
+/**
+ * Before a bare step: the copy of a body gone from the game's world leaves too (a broken block), and
+ * each copy sleeps or wakes as its body does. The game puts stacks to sleep and wakes them by its own
+ * rules; a copy left to the physics module's would wake with every touch and cost more.
+ */
+function followGame(twin: Twin): void {
+  for (const [source, copy] of twin.copies) {
+    if (!source._inWorld) {
+      twin.world.removeBody(copy);
+      twin.world.destroyBody(copy);
+      twin.copies.delete(source);
+      continue;
+    }
+    const asleep = !source.nativeBody.isActive();
+    if (asleep === !copy.nativeBody.isActive()) continue;
+    if (asleep) copy.nativeBody.forceActivationState(ISLAND_SLEEPING);
+    else copy.nativeBody.activate(true);
+  }
+}
+
 /** A copy of the body in the world, not yet added to it. */
 function copyOf(world: World, state: BodyState): Body {
   const Ammo = ammo();
@@ -435,6 +456,7 @@ async function measureStage(
   // let the blocks on them rest); gives the step's time
   const stepBareBeside = (): number => {
     for (const { entity, copy } of movers) copy.setKinematicTarget(entity.getPosition(), entity.getRotation());
+    followGame(twin);
     const start = nowMs();
     stepBare(bare);
     return nowMs() - start;
