@@ -6,6 +6,7 @@ import { shippedBytes } from "./bench/size.ts";
 import { measureStartup, writeBarePage, STEPS, type LoadTimes } from "./bench/startup.ts";
 import { levelsHeap } from "./bench/browserMemory.ts";
 import { formatFrameBench } from "./bench/frames.ts";
+import { chromiumFrames } from "./bench/browserFrames.ts";
 import type { HeadlessResults } from "./bench/game.bench.ts";
 import { HEADLESS_RESULTS, kib, median, mib, ms, verdictLine, type Verdict } from "./bench/report.ts";
 import { findChromium, chromiumArgs } from "./chromium.ts";
@@ -19,6 +20,8 @@ const LEVELS = 20;
 const OURS_LIMIT = 1536 * 1024;
 const STARTUP_RATIO_LIMIT = 1.5;
 const FRAME_RATIO_LIMIT = 1.25;
+/** Frames timed after each volley. */
+const VOLLEY_FRAMES = 120;
 /** A heap that has levelled off: the second ten levels add at most this share. */
 const HEAP_GROWTH_LIMIT = 0.05;
 
@@ -118,18 +121,23 @@ if (results.stages) {
   });
 }
 if (results.frames) {
-  console.log("Frames headless: seeded volleys of 8 balls, game update against the same bodies in a bare physics world (each figure the median over the volleys; rounds: median/worst ratio of each)");
+  console.log("Frames headless on Node, beside the browser's, not a verdict: seeded volleys of 8 balls, game update against its physics step (each figure the median over the volleys)");
   for (const line of formatFrameBench(results.frames)) console.log(line);
-  for (const r of results.frames) {
-    for (const which of ["median", "worst"] as const) {
-      verdicts.push({
-        figure: `frame ${which}, ${r.stage} (${r.blocks} blocks)`,
-        value: `${r.ratio[which].toFixed(2)} (${ms(r.update[which], 2)})`,
-        // the ratio is the median of the rounds' ratios, not of the two medians' quotient
-        target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)}, round by round (bare ${ms(r.bare[which], 2)})`,
-        met: r.ratio[which] <= FRAME_RATIO_LIMIT,
-      });
-    }
+}
+
+// frames in Chromium on the store build: the game's update against its own physics step in the same frames
+const frames = await chromiumFrames(GAME_DIR, { frames: VOLLEY_FRAMES });
+console.log(`Frames in Chromium: volleys of 8 balls, ${VOLLEY_FRAMES} frames each, five rounds; game update (frame update to render) against the game's physics step in the same frames, and a bare world with the same bodies and sleep states; parts: mean ms of a further volley's frames by system, and its first frame`);
+for (const line of formatFrameBench(frames)) console.log(line);
+for (const r of frames) {
+  for (const which of ["median", "worst"] as const) {
+    verdicts.push({
+      figure: `Chromium frame ${which}, ${r.stage} (${r.blocks} blocks)`,
+      value: `${r.ratio[which].toFixed(2)} (${ms(r.update[which], 2)})`,
+      // the ratio is the median of the rounds' ratios, not of the two medians' quotient
+      target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)} times the physics step, round by round (step ${ms(r.physics[which], 2)})`,
+      met: r.ratio[which] <= FRAME_RATIO_LIMIT,
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import * as pc from "playcanvas";
+import { ChildMover } from "../core/childMover.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 
 /** A debris piece: a copy of the particle prefab with its flight values. */
@@ -44,6 +45,7 @@ export class ParticlesController extends pc.ScriptType {
   particleCache: DebrisPiece[] = [];
   /** Flying pieces, in the order they started. */
   activeParticles: DebrisPiece[] = [];
+  private readonly mover = new ChildMover();
 
   initialize(): void {
     this.prepareCache();
@@ -100,13 +102,14 @@ export class ParticlesController extends pc.ScriptType {
   update(dt: number): void {
     // last to first: a piece that lands leaves the list without another missing its step
     const active = this.activeParticles;
+    this.mover.begin(this.entity);
     for (let i = active.length - 1; i >= 0; i--) this.updateChild(active[i], dt);
   }
 
   /** One step of a flying piece; a piece that has shrunk to nothing goes back to the pool. */
   updateChild(piece: DebrisPiece, dt: number): void {
-    const at = piece.getPosition();
-    piece.setPosition(at.x + piece.speedX * dt, at.y + piece.speedY * dt, at.z + piece.speedZ * dt);
+    // every piece is a child of the controller's entity
+    this.mover.move(piece, piece.speedX * dt, piece.speedY * dt, piece.speedZ * dt);
     piece.speedY += piece.gravity * dt;
     piece.currentScale += piece.scaleSpeed * dt;
     piece.scaleSpeed += piece.scaleAcceleration * dt;

@@ -80,8 +80,6 @@ export abstract class LevelEndWindow extends pc.ScriptType {
     this.hide();
   }
 
-  update(): void {}
-
   hide(): void {
     this.entity.enabled = false;
   }

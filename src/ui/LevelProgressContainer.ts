@@ -16,6 +16,15 @@ const SLIDE_DELAY = 0.2;
 /** Gap between the best-score icon's pivot (its right edge) and the best-score text. */
 const BEST_ICON_GAP = 2;
 
+/** Writes a pending value into the text when it shows; answers what is still pending. */
+function writeShown(text: pc.Entity, pending: number | null): number | null {
+  if (pending === null || !text.element) return null;
+  // an entity's `enabled` answers for its parents too
+  if (!text.enabled) return pending;
+  text.element.text = String(pending);
+  return null;
+}
+
 /**
  * One level-progress bar: a plate per stage of the current level between the current and the next
  * level number, with the run's score above it. Two instances serve the portrait and the landscape
@@ -45,7 +54,11 @@ export class LevelProgressContainer extends pc.ScriptType {
   currentLevel!: pc.Entity;
   nextLevel!: pc.Entity;
   private slideTween: EntityTween | null = null;
-  /** Scores not yet written: a chain breaks many blocks in one frame, and each write rebuilds the text's mesh; a hidden bar writes when it shows. */
+  /**
+   * Scores not yet written: a chain breaks many blocks in one frame, and each write rebuilds the
+   * text's mesh even where it is hidden (the other orientation's bar, the best score the scene keeps
+   * off), so a text takes its value in the first frame it shows.
+   */
   private pendingScore: number | null = null;
   private pendingBest: number | null = null;
 
@@ -102,12 +115,10 @@ export class LevelProgressContainer extends pc.ScriptType {
     this.pendingBest = best;
   }
 
-  /** Writes the last score and best reported since the last frame. */
+  /** Writes the last score and best reported into the texts on show. */
   postUpdate(): void {
-    if (this.pendingScore !== null && this.scoresText.element) this.scoresText.element.text = String(this.pendingScore);
-    if (this.pendingBest !== null && this.bestScoresText.element) this.bestScoresText.element.text = String(this.pendingBest);
-    this.pendingScore = null;
-    this.pendingBest = null;
+    this.pendingScore = writeShown(this.scoresText, this.pendingScore);
+    this.pendingBest = writeShown(this.bestScoresText, this.pendingBest);
     // the icon follows the best score's width as written this frame
     const textElement = this.bestScoresText.element;
     if (textElement) {

@@ -117,8 +117,6 @@ export class MainMenu extends pc.ScriptType {
     this.startPlay();
   }
 
-  update(): void {}
-
   private startPlay(): void {
     GameplayController.startFromMainMenu().catch((error: unknown) => console.error("startFromMainMenu failed", error));
   }

@@ -18,6 +18,4 @@ export class PauseOverlay extends pc.ScriptType {
     // not awaited: the overlay follows the host at once, the report goes out behind it
     void PauseManager.getInstance().setHostPaused(isPaused);
   }
-
-  update(): void {}
 }

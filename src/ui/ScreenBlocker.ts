@@ -17,6 +17,4 @@ export class ScreenBlocker extends pc.ScriptType {
   unlockScreen(): void {
     if (this.entity.element) this.entity.element.enabled = false;
   }
-
-  update(): void {}
 }

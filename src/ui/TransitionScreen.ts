@@ -72,6 +72,4 @@ export class TransitionScreen extends pc.ScriptType {
   hidePreloader(_callback?: unknown, _callbackContext?: unknown): void {
     this.app.fire(EventTypes.PRELOADER_FINISHED);
   }
-
-  update(): void {}
 }

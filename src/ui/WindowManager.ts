@@ -39,8 +39,6 @@ export class WindowManager extends pc.ScriptType {
     showWindow(WindowManager.mainMenu);
   }
 
-  update(): void {}
-
   static showResults(): void {
     showWindow(WindowManager.resultsWindow);
   }

@@ -1,5 +1,6 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
+import { ChildMover } from "../core/childMover.ts";
 import { ScaleManager } from "../core/ScaleManager.ts";
 import { Utils } from "../core/Utils.ts";
 
@@ -40,6 +41,7 @@ export class SnowFlakesManager extends pc.ScriptType {
   screenWidthFactor = 1;
   // spawn position, reused
   private readonly spawnAt = new pc.Vec3();
+  private readonly mover = new ChildMover();
 
   initialize(): void {
     const prefabs = this.app.root.findByName("ObjectsPrefabs")?.findByName("SnowFlakes");
@@ -70,6 +72,7 @@ export class SnowFlakesManager extends pc.ScriptType {
     if (!this.isHighQuality()) return;
     this.generateSnowFlakes(dt);
     const active = this.activeSnowflakes;
+    this.mover.begin(this.entity);
     // backwards, so a recycled flake does not make the loop skip the next one
     for (let i = active.length - 1; i >= 0; i--) this.updateChild(active[i], i, dt);
   }
@@ -114,9 +117,10 @@ export class SnowFlakesManager extends pc.ScriptType {
   }
 
   private updateChild(flake: SnowFlake, index: number, dt: number): void {
-    flake.translate(flake.speedX * dt, flake.speedY * dt, flake.speedZ * dt);
+    // every flake is a child of the manager's entity
+    const y = this.mover.move(flake, flake.speedX * dt, flake.speedY * dt, flake.speedZ * dt);
     flake.speedY += flake.gravity * dt;
-    if (flake.getPosition().y <= 0) this.resetSnowflake(flake, index);
+    if (y <= 0) this.resetSnowflake(flake, index);
   }
 
   private spawnSnowflake(): void {

@@ -14,8 +14,6 @@ export class WorldConfig extends pc.ScriptType {
   declare skyCubeMap: pc.Asset | null;
 
   initialize(): void {}
-
-  update(): void {}
 }
 WorldConfig.attributes.add("fogColor", { type: "rgb" });
 WorldConfig.attributes.add("fogStart", { type: "number", default: 40 });

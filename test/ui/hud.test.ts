@@ -37,19 +37,27 @@ describe("level progress bars", () => {
     expect((bar.findByName("CurrentLevel") as pc.Entity).getLocalPosition().x).toBeCloseTo(-(38 + (5 * 59) / 2));
   });
 
-  test("the score texts show the last score and best reported, on the frame they are reported and when a hidden bar shows", async () => {
+  test("the score texts show the last score and best reported, on the frame they are reported and when a hidden text shows", async () => {
     const game = await boot();
     const bars = ["LevelProgressVertical", "LevelProgressHorizontal"].map((name) => game.find(name) as Shown);
-    const text = (bar: pc.Entity, name: string) => (bar.findByName(name) as pc.Entity).element!.text;
-    bars[0].show();
+    const child = (bar: pc.Entity, name: string) => bar.findByName(name) as pc.Entity;
+    const texts = (bar: pc.Entity) => ["ScoresText", "BestScoresText"].map((name) => child(bar, name).element!.text);
+    for (const bar of bars) bar.show();
     await game.advance(0.1);
     for (const score of [10, 1234]) game.app.fire("scores:changed", score);
     game.app.fire("maxscores:changed", 1234);
     await game.advance(1 / 60);
-    expect([text(bars[0], "ScoresText"), text(bars[0], "BestScoresText")]).toEqual(["1234", "1234"]);
-    bars[1].show();
+    // the desktop screen shows the portrait bar's score; its best score and the landscape bar stay hidden
+    expect(texts(bars[0])).toEqual(["1234", "0"]);
+    expect(texts(bars[1])).toEqual(["0", "0"]);
+
+    for (const bar of bars) {
+      (bar.script as unknown as { levelProgressContainer: { bestScoresEnabled: boolean } }).levelProgressContainer.bestScoresEnabled = true;
+      for (const part of bar.children as pc.Entity[]) part.enabled = true;
+      child(bar, "BestScoresGroup").enabled = true;
+    }
     await game.advance(1 / 60);
-    expect([text(bars[1], "ScoresText"), text(bars[1], "BestScoresText")]).toEqual(["1234", "1234"]);
+    expect([...texts(bars[0]), ...texts(bars[1])]).toEqual(["1234", "1234", "1234", "1234"]);
   });
 });
 

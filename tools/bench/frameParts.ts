@@ -14,6 +14,13 @@ export interface FrameParts {
   scripts: FramePart[];
   /** By cost in the first frame. */
   firstFrameScripts: FramePart[];
+  /** Each system with a per-frame handler: the components it walks, and how many of them are on. */
+  components: { system: string; on: number; all: number }[];
+}
+
+interface StoredSystem {
+  id: string;
+  store: Record<string, { entity: pc.Entity & Record<string, { enabled: boolean } | undefined> }>;
 }
 
 /** An event handler's registration as the engine keeps it. */
@@ -40,16 +47,20 @@ const PHYSICS = "physics step";
 const CONTACTS = "contact events";
 const SYNC = "body sync";
 const SCRIPTS = "scripts";
-const SYSTEMS = "other engine systems";
 const APP_UPDATE = "tweens and timers";
 const REST = "rest of the frame";
 
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+/** Wall time in ms: the test harness's page clock is its own, so on Node the process's is read. */
+export const nowMs: () => number =
+  typeof process !== "undefined" && typeof process.hrtime?.bigint === "function"
+    ? () => Number(process.hrtime.bigint()) / 1e6
+    : () => performance.now();
 
 /**
  * Times each part of the game's frames until `stop`: the physics step, the contact events it
  * raises (the engine's walk and the game's handlers), the engine's copy of body poses to entities,
- * the scripts, the other engine systems and the application's own update handlers. The timers
+ * the scripts, each other engine system (elements, layouts, particles, sound, ...) by its id, and the
+ * application's own update handlers (tweens among them). The timers
  * themselves cost a little, so the frames they time are not the ones the ratios come from.
  */
 export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): void; stop(): FrameParts } {
@@ -94,9 +105,16 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       }
     }
   };
-  wrapHandlers(app.systems as unknown as Handlers, ["update", "animationUpdate", "postUpdate"], (scope) =>
-    scope === system ? SYNC : scope === app.systems.script ? SCRIPTS : SYSTEMS,
-  );
+  const systemParts = new Set<string>();
+  const walking = new Set<StoredSystem>();
+  wrapHandlers(app.systems as unknown as Handlers, ["update", "animationUpdate", "postUpdate"], (scope) => {
+    walking.add(scope as StoredSystem);
+    if (scope === system) return SYNC;
+    if (scope === app.systems.script) return SCRIPTS;
+    const part = `${(scope as { id?: string } | null)?.id ?? "unnamed"} system`;
+    systemParts.add(part);
+    return part;
+  });
   wrapHandlers(app as unknown as Handlers, ["update"], () => APP_UPDATE);
 
   const scriptProto = (pc.ScriptComponent as unknown as { prototype: ScriptMethod }).prototype;
@@ -138,9 +156,14 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
       const byName = summarise(scriptFrames, [...names]);
       return {
-        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, SYSTEMS, APP_UPDATE, REST]),
-        scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 8),
-        firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 8),
+        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
+        scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
+        firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
+        components: [...walking].map(({ id, store }) => {
+          const entries = Object.values(store);
+          const on = entries.filter(({ entity }) => entity.enabled && entity[id]?.enabled).length;
+          return { system: id, on, all: entries.length };
+        }),
       };
     },
   };
@@ -153,5 +176,6 @@ export function formatFrameParts(parts: FrameParts): string[] {
     `    parts (ms, mean frame/first frame)  ${parts.parts.map(row).join(", ")}`,
     `    costliest scripts  ${parts.scripts.map(row).join(", ")}`,
     `    in the first frame  ${parts.firstFrameScripts.map(row).join(", ")}`,
+    `    components each system walks a frame (on/all)  ${parts.components.map((c) => `${c.system} ${c.on}/${c.all}`).join(", ")}`,
   ];
 }

@@ -1,8 +1,8 @@
 import * as pc from "playcanvas";
 import { instantiateUncached } from "../../src/gameplay/stages/uncachedTemplate.ts";
-import { formatFrameParts, timeFrameParts, type FrameParts } from "./frameParts.ts";
+import { formatFrameParts, nowMs, timeFrameParts, type FrameParts } from "./frameParts.ts";
 
-/** The running game the bench drives: the harness's booted game, or anything with its shape. */
+/** The running game the bench drives: the harness's booted game, or the page's in Chromium. */
 export interface FrameBenchGame {
   app: pc.AppBase;
   /** Runs frames (engine, physics, tweens) and page timers for `seconds`. */
@@ -18,7 +18,7 @@ export interface CostFigures {
 export interface FrameBenchResult {
   /** Which stage: "level L stage S". */
   stage: string;
-  /** update / bare of each round, median against median and worst against worst. */
+  /** update / physics of each round, median against median and worst against worst. */
   rounds: CostFigures[];
   blocks: number;
   /** Bodies in the world when the volley had left the cannon, triggers included. */
@@ -30,10 +30,15 @@ export interface FrameBenchResult {
   physics: CostFigures;
   /** The same bodies in a bare physics world, stepped the same way. */
   bare: CostFigures;
-  /** update / bare, median against median and worst against worst; over rounds, the median of each figure. */
+  /** update / physics, median against median and worst against worst; over rounds, the median of each figure. */
   ratio: CostFigures;
+  /** update / bare, as `ratio`. */
+  bareRatio: CostFigures;
   /** Where the time of a further volley's frames went, timed part by part. */
   parts?: FrameParts;
+  /** The world the stage stood in, and whether the game ran at high quality (snow falls only then). */
+  world: string;
+  highQuality: boolean;
 }
 
 export interface FrameBenchOptions {
@@ -55,6 +60,12 @@ interface Catalogue {
 }
 interface Shooter {
   shoot(target: pc.Vec3): void;
+}
+interface Worlds {
+  currentWorld: pc.Entity | null;
+}
+interface Quality {
+  isHighQuality(): boolean;
 }
 /** The engine's physics world and body as far as the bench copies them. */
 interface World {
@@ -78,7 +89,6 @@ interface Body {
   setKinematicTarget(position: pc.Vec3, rotation: pc.Quat): void;
 }
 
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -142,6 +152,7 @@ interface NativeBody {
   getWorldTransform(): NativeTransform;
   isActive(): boolean;
   forceActivationState(state: number): void;
+  activate(force?: boolean): void;
 }
 interface NativeTransform {
   getOrigin(): NativeVector;
@@ -292,6 +303,26 @@ function restore(copy: Body, state: BodyState): void {
   if (state.sleeping) copy.nativeBody.forceActivationState(ISLAND_SLEEPING);
 }
 
+/**
+ * Before a bare step: the copy of a body gone from the game's world leaves too (a broken block), and
+ * each copy sleeps or wakes as its body does. The game puts stacks to sleep and wakes them by its own
+ * rules; a copy left to the physics module's would wake with every touch and cost more.
+ */
+function followGame(twin: Twin): void {
+  for (const [source, copy] of twin.copies) {
+    if (!source._inWorld) {
+      twin.world.removeBody(copy);
+      twin.world.destroyBody(copy);
+      twin.copies.delete(source);
+      continue;
+    }
+    const asleep = !source.nativeBody.isActive();
+    if (asleep === !copy.nativeBody.isActive()) continue;
+    if (asleep) copy.nativeBody.forceActivationState(ISLAND_SLEEPING);
+    else copy.nativeBody.activate(true);
+  }
+}
+
 /** A copy of the body in the world, not yet added to it. */
 function copyOf(world: World, state: BodyState): Body {
   const Ammo = ammo();
@@ -389,8 +420,19 @@ async function measureStage(
   statics.currentLevel = level;
   statics.totalStages = catalogue.levels[level - 1].length;
   const system = app.systems.rigidbody!;
-  const frameStep = (1 / 60) * app.timeScale * system.timeScale;
+  // the game's last step: in a browser each frame's time is the display's, and the bare world takes the same
+  let frameStep = (1 / 60) * app.timeScale * system.timeScale;
   const stepBare = (world: World) => world.step(frameStep, system.maxSubSteps, system.fixedTimeStep);
+  const world = system.physicsWorld as unknown as World;
+  const ownStep = world.step;
+  const physics: number[] = [];
+  let timing = false;
+  const timedStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
+    frameStep = dt;
+    const start = nowMs();
+    ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
+    if (timing) physics.push(nowMs() - start);
+  };
   let bodiesOn = false;
   const onBodiesOn = () => (bodiesOn = true);
   app.once("stage:loaded", onBodiesOn);
@@ -414,6 +456,7 @@ async function measureStage(
   // let the blocks on them rest); gives the step's time
   const stepBareBeside = (): number => {
     for (const { entity, copy } of movers) copy.setKinematicTarget(entity.getPosition(), entity.getRotation());
+    followGame(twin);
     const start = nowMs();
     stepBare(bare);
     return nowMs() - start;
@@ -425,14 +468,6 @@ async function measureStage(
   const bareCosts: number[] = [];
   let bodies = 0;
 
-  const world = system.physicsWorld as unknown as World;
-  const ownStep = world.step;
-  const physics: number[] = [];
-  const timedStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
-    const start = nowMs();
-    ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
-    physics.push(nowMs() - start);
-  };
   const update: number[] = [];
   let frameStart = 0;
   let partsOf: FrameParts | undefined;
@@ -446,6 +481,7 @@ async function measureStage(
     parts?.frameDone(cost);
   };
   let recorder: PropertyDescriptor | undefined;
+  world.step = timedStep;
   try {
     for (; sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await frameOfBoth();
     app.fire("ball:setAmount", options.volley, true);
@@ -472,7 +508,7 @@ async function measureStage(
     // the volley's balls join the bare world as they left the cannon, so only their pairs are new to both
     matchWorld(twin, afterShots);
 
-    world.step = timedStep;
+    timing = true;
     if (timeParts) parts = timeFrameParts(app);
     app.on("frameupdate", onFrameUpdate);
     app.on("framerender", onFrameRender);
@@ -493,6 +529,7 @@ async function measureStage(
   }
 
   const updateFigures = figures(update);
+  const physicsFigures = figures(physics);
   const bareFigures = figures(bareCosts);
   return {
     stage: `level ${level} stage ${stage}`,
@@ -501,10 +538,13 @@ async function measureStage(
     bodies,
     frames: update.length,
     update: updateFigures,
-    physics: figures(physics),
+    physics: physicsFigures,
     bare: bareFigures,
-    ratio: { median: updateFigures.median / bareFigures.median, worst: updateFigures.worst / bareFigures.worst },
+    ratio: { median: updateFigures.median / physicsFigures.median, worst: updateFigures.worst / physicsFigures.worst },
+    bareRatio: { median: updateFigures.median / bareFigures.median, worst: updateFigures.worst / bareFigures.worst },
     parts: partsOf,
+    world: script<Worlds>(app, "Worlds", "worldController").currentWorld?.name ?? "none",
+    highQuality: script<Quality>(app, "Root", "scaleManager").isHighQuality(),
   };
 }
 
@@ -545,6 +585,7 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
     physics: medianOf(measured.map((r) => r.physics)),
     bare: medianOf(measured.map((r) => r.bare)),
     ratio: medianOf(measured.map((r) => r.ratio)),
+    bareRatio: medianOf(measured.map((r) => r.bareRatio)),
   }));
 }
 
@@ -552,11 +593,12 @@ export async function benchFrames(game: FrameBenchGame, options: FrameBenchOptio
 export function formatFrameBench(results: FrameBenchResult[]): string[] {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return results.flatMap((r) => [
-    `  ${r.stage}: ${r.blocks} blocks, ${r.bodies} bodies, ${r.frames} frames`,
-    `    game update   median ${ms(r.update.median)}  worst ${ms(r.update.worst)}  (physics median ${ms(r.physics.median)}, worst ${ms(r.physics.worst)})`,
-    `    bare world    median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
-    `    ratio         median ${r.ratio.median.toFixed(2)}  worst ${r.ratio.worst.toFixed(2)}`,
-    `    rounds        ${r.rounds.map((round) => `${round.median.toFixed(2)}/${round.worst.toFixed(2)}`).join("  ")}`,
+    `  ${r.stage}: ${r.blocks} blocks, ${r.bodies} bodies, ${r.frames} frames, world ${r.world}${r.highQuality ? "" : ", quality below high"}`,
+    `    game update    median ${ms(r.update.median)}  worst ${ms(r.update.worst)}`,
+    `    game physics   median ${ms(r.physics.median)}  worst ${ms(r.physics.worst)}`,
+    `    bare world     median ${ms(r.bare.median)}  worst ${ms(r.bare.worst)}`,
+    `    update/physics median ${r.ratio.median.toFixed(2)}  worst ${r.ratio.worst.toFixed(2)}  (update/bare median ${r.bareRatio.median.toFixed(2)}, worst ${r.bareRatio.worst.toFixed(2)})`,
+    `    rounds         ${r.rounds.map((round) => `${round.median.toFixed(2)}/${round.worst.toFixed(2)}`).join("  ")}`,
     ...(r.parts ? formatFrameParts(r.parts) : []),
   ]);
 }
