@@ -44,24 +44,38 @@ function puffs(ctx: Ctx, frame: number, random: () => number, colour: (t: number
   }
 }
 
+/**
+ * Fire: the sheet is drawn in deep orange because the blast adds it to the picture three times
+ * over; so its core burns yellow and its edge orange, over sky and sand alike.
+ */
 function flameAtlas(): Uint8Array {
   const random = noise(11);
   return paint(SIZE, SIZE, (ctx) => {
     for (let frame = 0; frame < TILES * TILES; frame++) {
       puffs(ctx, frame, random, (t, inner) => {
         const alpha = inner ? 1 - 0.8 * t : 0;
-        const green = Math.round(230 - 150 * t);
-        return `rgba(255, ${green}, ${Math.round(90 - 60 * t)}, ${alpha.toFixed(3)})`;
+        const green = Math.round((inner ? 100 : 40) * (1 - 0.6 * t));
+        return `rgba(255, ${green}, ${inner ? 12 : 0}, ${alpha.toFixed(3)})`;
       });
     }
   });
 }
 
+/**
+ * Smoke: thin while the fire burns, so the fire shows through it, then thick and sooty, lit warm
+ * by the fire at first.
+ */
 function smokeAtlas(): Uint8Array {
   const random = noise(23);
   return paint(SIZE, SIZE, (ctx) => {
     for (let frame = 0; frame < TILES * TILES; frame++) {
-      puffs(ctx, frame, random, (t, inner) => `rgba(235, 235, 235, ${(inner ? 0.85 - 0.5 * t : 0).toFixed(3)})`);
+      puffs(ctx, frame, random, (t, inner) => {
+        const glow = Math.max(0, 1 - t / 0.45);
+        const grey = 120;
+        const [r, g, b] = [grey + 110 * glow, grey + 40 * glow, grey - 20 * glow].map(Math.round);
+        const thickness = t < 0.3 ? 0.08 : Math.min(1, 0.08 + (t - 0.3) / 0.3) * (1 - 0.5 * t);
+        return `rgba(${r}, ${g}, ${b}, ${(inner ? 0.9 * thickness : 0).toFixed(3)})`;
+      });
     }
   });
 }
