@@ -109,20 +109,20 @@ function concrete(): Uint8Array {
   });
 }
 
-/** A red crate with a yellow-and-black hazard band across its middle and a white warning disc. */
+/** A deep red crate with a narrow yellow-and-black hazard band across its middle and a white warning disc. */
 function explosive(): Uint8Array {
-  const red: Rgb = [204, 44, 30];
+  const red: Rgb = [196, 30, 20];
   const yellow: Rgb = [246, 196, 32];
   const black: Rgb = [34, 28, 26];
   const white: Rgb = [246, 240, 226];
   return tile((u, v) => {
-    const band = Math.abs(v - 0.5) < 0.14;
+    const band = Math.abs(v - 0.5) < 0.1;
     if (band) {
       const disc = Math.hypot(u - 0.5, (v - 0.5) * 1.2);
-      if (disc < 0.11) return disc < 0.045 ? red : white;
+      if (disc < 0.085) return disc < 0.035 ? red : white;
       return ((u + v) * 8) % 1 < 0.5 ? yellow : black;
     }
-    const plank = Math.abs(v - 0.5) < 0.16 ? 0.6 : 1;
+    const plank = Math.abs(v - 0.5) < 0.12 ? 0.6 : 1;
     const grain = 0.9 + tileNoise(u, v, 8, 81) * 0.2;
     return [red[0] * grain * plank, red[1] * grain * plank, red[2] * grain * plank];
   });

@@ -71,7 +71,8 @@ export const MATERIALS: Record<string, MaterialData> = {
   [BLOCK_MATERIALS.wood]: matte(WHITE),
   [BLOCK_MATERIALS.metal]: iron(WHITE, 0.55, 0.45),
   [BLOCK_MATERIALS.glass]: seeThrough(WHITE, 0.55),
-  [BLOCK_MATERIALS.explosive]: matte(WHITE, 0.4),
+  // a faint sheen only: the sky's reflection would wash its red out towards wood's brown
+  [BLOCK_MATERIALS.explosive]: { ...matte(WHITE, 0.3), specular: [0.08, 0.08, 0.08] },
   [BLOCK_MATERIALS.concrete]: matte(WHITE, 0.1),
   // the stands' stone takes its colour from its textures too (STAND_TEXTURES)
   [STAND_MATERIALS.slab]: matte(WHITE, 0.15),
