@@ -505,7 +505,8 @@ export const objectsPrefabs: EntityDef = {
       name: "Explosion",
       components: explosionFlash,
       scripts: [{ name: "explosionVfx" }],
-      children: [{ name: "ExplosionSmoke", scale: uniform(3), components: explosionSmoke }],
+      // the smoke billows just behind the fire, so the fire is added over dark smoke, not over the sky
+      children: [{ name: "ExplosionSmoke", position: [0, 0, -0.3], scale: uniform(3), components: explosionSmoke }],
     },
     uiPrefabs,
     {

@@ -448,8 +448,10 @@ const reviveWindow: EntityDef = {
       name: "ButtonsContainer",
       components: uiGroup(at(0.5, 0.1), 262, 220),
       children: [
-        button("ButtonRevive", uiImage(UI_IMAGES.btnRevive, 262, 112, { useInput: true }), [0, 60, 0]),
-        button("ButtonSkip", uiImage(UI_IMAGES.btnSkip, 176, 81, { useInput: true }), [0, -50, 0]),
+        // close above the container's middle: on a landscape screen a tenth of the height is
+        // little more than Skip's own height
+        button("ButtonRevive", uiImage(UI_IMAGES.btnRevive, 262, 112, { useInput: true }), [0, 72, 0]),
+        button("ButtonSkip", uiImage(UI_IMAGES.btnSkip, 176, 81, { useInput: true }), [0, -30, 0]),
       ],
     },
   ],

@@ -148,7 +148,9 @@ export const levelUi: EntityDef = {
       name: "TutorialHand",
       components: uiGroup(at(0.5, 0.5), 0, 0, [0.2, 0.9]),
       scripts: [{ name: "tutorialHand" }],
-      children: [{ name: "Hand", components: uiImage(UI_IMAGES.hand, 170, 192, { pivot: [0.4, 0.9] }) }],
+      // turned about its fingertip, the hand reaches down from above and taps at the screen's
+      // centre without covering the pile that stands below it
+      children: [{ name: "Hand", rotation: [0, 0, 180], components: uiImage(UI_IMAGES.hand, 170, 192, { pivot: [0.4, 0.9] }) }],
     },
   ],
 };

@@ -2,8 +2,9 @@ import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { Player } from "./player.ts";
-import { LOGO_BADGE } from "../../tools/content/art/images.ts";
-import { changedPixels, elementRect, inside, openGame, overlap, picture, share, VIEWPORTS, waitFrames, type Rect } from "./looks.ts";
+import { LOGO_BADGE, LOGO_TITLE } from "../../tools/content/art/images.ts";
+import { BLOCK_MATERIALS } from "../../tools/content/models.ts";
+import { around, changedPixels, colourDistance, elementRect, inside, meanColour, openGame, overlap, picture, share, VIEWPORTS, waitFrames, type Rect } from "./looks.ts";
 
 const site = useSite();
 
@@ -67,19 +68,103 @@ function standFrontRect(page: Page): Promise<Rect> {
   });
 }
 
+/** Points on the top of the barrel between its rope rings, in page pixels. */
+function barrelPoints(page: Page) {
+  return page.evaluate(() => {
+    type V = { x: number; y: number; z: number };
+    type Node = { findByName(n: string): Node | null; getWorldTransform(): { transformPoint(p: V, out: V): V }; camera?: { worldToScreen(v: V): V } };
+    const { pc } = window as unknown as { pc: { AppBase: { getApplication(): { root: Node } }; Vec3: new (x: number, y: number, z: number) => V } };
+    const root = pc.AppBase.getApplication().root;
+    const camera = root.findByName("Camera")!.camera!;
+    const barrel = root.findByName("Mortair")!.findByName("Cannon")!.getWorldTransform();
+    return [0.38, 0.72].map((z) => camera.worldToScreen(barrel.transformPoint(new pc.Vec3(0, 0.2, z), new pc.Vec3(0, 0, 0))));
+  });
+}
+
+/** Shows or hides the cannon's barrel and ropes. */
+const showCannon = (page: Page, shown: boolean) =>
+  page.evaluate((shown) => {
+    type Node = { findByName(n: string): Node | null; enabled: boolean };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+    app.root.findByName("Mortair")!.enabled = shown;
+  }, shown).then(() => waitFrames(page, 2));
+
+/** The on-page rectangle that holds every block of the stage. */
+function pileRect(page: Page): Promise<Rect> {
+  return page.evaluate(() => {
+    type Block = { render: { meshInstances: { aabb: { getMin(): V3; getMax(): V3 } }[] } };
+    type Node = { findByName(n: string): Node | null; children: Block[]; camera?: { worldToScreen(v: V3): V3 } };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+    const camera = app.root.findByName("Camera")!.camera!;
+    const points = app.root.findByName("ObjectsContainer")!.children.flatMap((block) => {
+      const [min, max] = [block.render.meshInstances[0].aabb.getMin(), block.render.meshInstances[0].aabb.getMax()];
+      return [min.x, max.x].flatMap((x) => [min.y, max.y].flatMap((y) => [min.z, max.z].map((z) => camera.worldToScreen({ x, y, z }))));
+    });
+    const xs = points.map((p) => p.x);
+    const ys = points.map((p) => p.y);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  });
+}
+
+/**
+ * Stands a unit box of each named material in a row across the view, 20 units ahead of the camera,
+ * under the stage's lights; answers the middle of each box's front face (its outer fifth left off)
+ * in page pixels. `clearRow` takes the boxes away.
+ */
+function materialRow(page: Page, materials: string[]): Promise<Rect[]> {
+  return page.evaluate((materials) => {
+    type V = { x: number; y: number; z: number };
+    type E = {
+      name: string;
+      addComponent(type: string, data: object): unknown;
+      render?: { material: unknown };
+      setPosition(x: number, y: number, z: number): void;
+      getPosition(): V;
+      forward: V;
+      addChild(e: E): void;
+      findByName(n: string): E | null;
+      camera?: { worldToScreen(v: V): V };
+    };
+    type App = { root: E; assets: { find(n: string, t: string): { resource: unknown } } };
+    const { pc } = window as unknown as { pc: { AppBase: { getApplication(): App }; Entity: new (name: string) => E } };
+    const app = pc.AppBase.getApplication();
+    const camera = app.root.findByName("Camera")!;
+    const [eye, ahead] = [camera.getPosition(), camera.forward];
+    const centre = { x: eye.x + ahead.x * 20, y: eye.y + ahead.y * 20, z: eye.z + ahead.z * 20 };
+    return materials.map((material, i) => {
+      const box = new pc.Entity("MaterialSample");
+      box.addComponent("render", { type: "box" });
+      box.render!.material = app.assets.find(material, "material").resource;
+      const x = centre.x + (i - (materials.length - 1) / 2) * 1.25;
+      box.setPosition(x, centre.y, centre.z);
+      app.root.addChild(box);
+      const [a, b] = [-0.3, 0.3].map((f) => camera.camera!.worldToScreen({ x: x + f, y: centre.y + f, z: centre.z + 0.5 }));
+      return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
+    });
+  }, materials);
+}
+
+const clearRow = (page: Page) =>
+  page.evaluate(() => {
+    type E = { destroy(): void; find(test: (e: { name: string }) => boolean): E[] };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: E } } } }).pc.AppBase.getApplication();
+    for (const box of app.root.find((e) => e.name === "MaterialSample")) box.destroy();
+  });
+
+type Rgb = [number, number, number];
 const isWhite = ([r, g, b]: [number, number, number]) => r > 235 && g > 235 && b > 235;
 // the sign is dark brown; drawn this small it blends with the plate to a mid brown
 const isDark = ([r, g, b]: [number, number, number]) => r + g + b < 450;
 
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
-  test(`${size} ${viewport.width}×${viewport.height}: menu, play, boss stage, shop and purchase windows show nothing blank or cut`, async () => {
+  test(`${size} ${viewport.width}×${viewport.height}: menu, play, each world, the boss stage, the materials, a blast, shop and purchase windows show nothing covered, glassy, blank or cut`, async () => {
     const page = await site.browser.newPage({ viewport });
     const errors = collectErrors(page);
     const { width, height } = viewport;
     await openGame(page, site.url);
     // the logo and the hand have faded in
     await waitFrames(page, 60);
-    await page.screenshot({ path: screenshotPath(`looks-${size}-menu`) });
+    const menu = await picture(page, screenshotPath(`looks-${size}-menu`));
     // the logo's badge keeps clear of the settings button in the corner
     const logo = (await elementRect(page, "HeadingIcon", "MainMenu"))!;
     const [logoW, logoH] = [(logo.right - logo.left) / 1024, (logo.bottom - logo.top) / 512];
@@ -91,9 +176,42 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     };
     const menuGear = (await elementRect(page, "ButtonSettings"))!;
     expect(overlap(badge, menuGear), JSON.stringify([badge, menuGear])).toBe(false);
+    // the name ends left of the badge, and its last letter shows in full there
+    const span = LOGO_TITLE.right - LOGO_TITLE.left;
+    const lastLetter = {
+      left: logo.left + (LOGO_TITLE.right - span / 10) * logoW,
+      right: logo.left + LOGO_TITLE.right * logoW,
+      top: logo.top + (LOGO_TITLE.y - LOGO_TITLE.size * 0.3) * logoH,
+      bottom: logo.top + (LOGO_TITLE.y + LOGO_TITLE.size * 0.3) * logoH,
+    };
+    expect(overlap(lastLetter, badge), JSON.stringify([lastLetter, badge])).toBe(false);
+    const gold = ([r, g, b]: Rgb) => r > 235 && g > 170 && b < 140;
+    expect(share(menu, lastLetter, gold), JSON.stringify(lastLetter)).toBeGreaterThan(0.05);
 
     await startPlay(page);
+    // the tutorial hand taps just above the first pile, not over it
+    await page.waitForFunction(() => {
+      type Node = { findByName(n: string): Node | null; enabled: boolean; element: { opacity: number } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+      const hand = app.root.findByName("LevelUI")!.findByName("TutorialHand")!.findByName("Hand")!;
+      return hand.enabled && hand.element.opacity > 0.95;
+    });
+    await setTimeScale(page, 0);
     const play = await picture(page, screenshotPath(`looks-${size}-play`));
+    const hand = (await elementRect(page, "Hand", "LevelUI"))!;
+    const pile = await pileRect(page);
+    expect(overlap(hand, pile), JSON.stringify([hand, pile])).toBe(false);
+    // the barrel is dark iron: dark and grey, and not the colour of what shows without it
+    await showCannon(page, false);
+    const bare = await picture(page);
+    await showCannon(page, true);
+    await setTimeScale(page, 1);
+    for (const point of await barrelPoints(page)) {
+      const iron = meanColour(play, around(point, 3));
+      const behind = meanColour(bare, around(point, 3));
+      expect(Math.max(...iron) < 80 && Math.max(...iron) - Math.min(...iron) < 20, JSON.stringify({ point, iron })).toBe(true);
+      expect(colourDistance(iron, behind), JSON.stringify({ point, iron, behind })).toBeGreaterThan(60);
+    }
     // the stand reads as stone, joints and all, not as a blank white box
     const stand = await standFrontRect(page);
     const joint = ([r, g, b]: [number, number, number]) => r + g + b < 400;
@@ -134,6 +252,66 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     expect(share(boss, sign, isWhite), JSON.stringify(sign)).toBeLessThan(0.5);
     expect(share(boss, sign, isDark), JSON.stringify(sign)).toBeGreaterThan(0.05);
 
+    // each world behind the stage
+    const worlds = new Set<string>();
+    for (let i = 0; i < 40 && worlds.size < 3; i++) {
+      const world = await page.evaluate(() => {
+        type App = { fire(n: string): void; root: { findByName(n: string): { children: { enabled: boolean; name: string }[] } } };
+        const app = (window as unknown as { pc: { AppBase: { getApplication(): App } } }).pc.AppBase.getApplication();
+        app.fire("world:change");
+        return app.root.findByName("Worlds").children.find((w) => w.enabled)!.name;
+      });
+      if (worlds.has(world)) continue;
+      worlds.add(world);
+      await waitFrames(page, 30);
+      await page.screenshot({ path: screenshotPath(`looks-${size}-world-${world.toLowerCase()}`) });
+    }
+    expect(worlds.size).toBe(3);
+
+    // the five materials side by side, told apart by their colour alone
+    await setTimeScale(page, 0);
+    const materials = Object.values(BLOCK_MATERIALS);
+    const faces = await materialRow(page, materials);
+    await waitFrames(page, 3);
+    const painted = await picture(page, screenshotPath(`looks-${size}-materials`));
+    await clearRow(page);
+    const means = faces.map((face) => meanColour(painted, face));
+    for (let a = 0; a < means.length; a++) {
+      for (let b = a + 1; b < means.length; b++) {
+        expect(colourDistance(means[a], means[b]), `${materials[a]} ${materials[b]} ${JSON.stringify(means)}`).toBeGreaterThan(45);
+      }
+    }
+
+    // a blast reads as fire: warm pixels where it burns
+    const blast = await page.evaluate(() => {
+      type V = { x: number; y: number; z: number };
+      type Block = { getPosition(): V & { clone(): V }; script: { item: { explodeBlock(): void } } };
+      type Node = { findByName(n: string): Node | null; children: Block[]; camera?: { worldToScreen(v: V): V } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node; timeScale: number } } } }).pc.AppBase.getApplication();
+      // the block nearest the camera, whatever its material
+      const block = [...app.root.findByName("ObjectsContainer")!.children].sort((a, b) => b.getPosition().z - a.getPosition().z)[0];
+      const at = block.getPosition().clone();
+      const camera = app.root.findByName("Camera")!.camera!;
+      const centre = camera.worldToScreen(at);
+      const edge = camera.worldToScreen({ x: at.x + 1, y: at.y, z: at.z });
+      app.timeScale = 1;
+      block.script.item.explodeBlock();
+      return { centre, radius: Math.abs(edge.x - centre.x) };
+    });
+    await page.waitForFunction(() => {
+      type Vfx = { enabled: boolean; name: string; script?: { explosionVfx?: { timeSinceEnabled: number } } };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): { children: Vfx[] } } } } } }).pc.AppBase.getApplication();
+      const copies = app.root.findByName("EffectsContainer").children.filter((c) => c.name === "Explosion" && c.enabled);
+      return copies.some((c) => (c.script?.explosionVfx?.timeSinceEnabled ?? 0) > 0.25);
+    });
+    await setTimeScale(page, 0);
+    await waitFrames(page, 2);
+    const fire = await picture(page, screenshotPath(`looks-${size}-blast`));
+    // orange to red: not the white of an overblown glow, nor the desert's sand
+    const warm = ([r, g, b]: Rgb) => r > 150 && r > g + 70 && r > b + 90;
+    expect(share(fire, around(blast.centre, blast.radius), warm), JSON.stringify(blast)).toBeGreaterThan(0.3);
+    await setTimeScale(page, 1);
+
     // the shop: the free package's ad icon stands beside its caption
     await callStatic(page, "windowManager", "showShop");
     await waitFrames(page, 90);
@@ -168,6 +346,66 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     const claim = (await elementRect(page, "ClaimText"))!;
     expect(share(purchase, claim, (rgb) => rgb[0] > 200 && rgb[1] > 200 && rgb[2] > 180)).toBeGreaterThan(0.05);
     await callStatic(page, "windowManager", "hideAll");
+
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 600_000);
+}
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`${size} ${viewport.width}×${viewport.height}: the countdown, the revive offer and the defeat window of a lost stage`, async () => {
+    const page = await site.browser.newPage({ viewport });
+    const errors = collectErrors(page);
+    const player = new Player(page);
+    const { width, height } = viewport;
+    await openGame(page, site.url);
+    await startPlay(page);
+    // every ball into the sky, far to the side of the piles and clear of the buttons
+    await player.shootUntil("ball:outOfBalls", async () => ({ x: width * 0.15, y: height * 0.3 }), 80, 8);
+    const countdownShown = () =>
+      page.waitForFunction(() => {
+        type Node = { findByName(n: string): Node | null; enabled: boolean; element: { opacity: number; text: string } };
+        const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+        const text = app.root.findByName("DefeatCountdownText")!;
+        return text.enabled && text.element.opacity > 0.5;
+      });
+    await countdownShown();
+    await page.screenshot({ path: screenshotPath(`looks-${size}-countdown`) });
+    const countdown = (await elementRect(page, "DefeatCountdownText"))!;
+    expect(inside(countdown, width, height), JSON.stringify(countdown)).toBe(true);
+
+    expect(await player.waitPastAds("stage:failed", 2000)).toBe(true);
+    await page.waitForFunction(() => {
+      type Node = { findByName(n: string): Node | null; enabled: boolean };
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+      return app.root.findByName("ButtonSkip")?.enabled;
+    });
+    await waitFrames(page, 90);
+    await page.screenshot({ path: screenshotPath(`looks-${size}-revive`) });
+    for (const name of ["ButtonRevive", "ButtonSkip"]) {
+      const rect = (await elementRect(page, name))!;
+      expect(inside(rect, width, height), `${name} ${JSON.stringify(rect)}`).toBe(true);
+    }
+
+    await player.tapUntil("revive:canceled", () => player.centreOf("ButtonSkip"));
+    // an ad may come on the way, which a person closes
+    const defeatShown = () =>
+      page.evaluate(() => {
+        type Node = { findByName(n: string): Node | null; enabled: boolean };
+        const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+        return app.root.findByName("DefeatWindow")!.enabled;
+      });
+    for (let tries = 0; !(await defeatShown()); tries++) {
+      expect(tries, "the defeat window did not come").toBeLessThan(200);
+      await player.closeAd();
+      await waitFrames(page, 10);
+    }
+    // the level's end may bring an interstitial over the window
+    await waitFrames(page, 90);
+    while (await player.closeAd()) await waitFrames(page, 90);
+    await page.screenshot({ path: screenshotPath(`looks-${size}-defeat`) });
+    const restart = (await elementRect(page, "ButtonRestart", "DefeatWindow"))!;
+    expect(inside(restart, width, height), JSON.stringify(restart)).toBe(true);
 
     expect(errors).toEqual([]);
     await page.close();

@@ -94,3 +94,22 @@ export function changedPixels(a: Picture, b: Picture, r: Rect): number {
   }
   return changed;
 }
+
+/** Mean r, g, b of the pixels of a rectangle (page pixels). */
+export function meanColour(pic: Picture, r: Rect): [number, number, number] {
+  const sum = [0, 0, 0];
+  let all = 0;
+  for (let y = Math.max(0, Math.ceil(r.top)); y < Math.min(pic.height, r.bottom); y++) {
+    for (let x = Math.max(0, Math.ceil(r.left)); x < Math.min(pic.width, r.right); x++) {
+      const p = pic.at(x, y);
+      for (let i = 0; i < 3; i++) sum[i] += p[i];
+      all++;
+    }
+  }
+  return sum.map((s) => s / Math.max(1, all)) as [number, number, number];
+}
+
+export const colourDistance = (a: readonly number[], b: readonly number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/** A square of `half` pixels either side of a point. */
+export const around = (p: { x: number; y: number }, half: number): Rect => ({ left: p.x - half, top: p.y - half, right: p.x + half, bottom: p.y + half });

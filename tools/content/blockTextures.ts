@@ -51,17 +51,33 @@ function wood(): Uint8Array {
   });
 }
 
-/** Brushed steel plate with a darker rim and four rivets. */
+/**
+ * Dark steel tread plate: raised bars in a herringbone, a bright bevel inside a dark rim, and four
+ * rivets. Dark and near grey, so it is told apart at once from the pale glass and the mid-grey
+ * concrete.
+ */
 function metal(): Uint8Array {
-  const base: Rgb = [168, 176, 186];
+  const base: Rgb = [84, 90, 100];
+  const CELLS = 6;
   return tile((u, v) => {
-    const brushed = fractalNoise(u * 2, v * 64, 2, 51) * 0.18 + tileNoise(u, v, 8, 53) * 0.12;
+    const brushed = fractalNoise(u * 2, v * 64, 2, 51) * 0.12 + tileNoise(u, v, 8, 53) * 0.08;
+    let shade = 0.9 + brushed;
+    // one bar per cell, turned the other way in every other cell
+    const cu = u * CELLS;
+    const cv = v * CELLS;
+    const [iu, iv] = [Math.floor(cu), Math.floor(cv)];
+    const [fu, fv] = [cu - iu - 0.5, cv - iv - 0.5];
+    const turn = (iu + iv) % 2 === 0 ? 1 : -1;
+    const along = (fu + turn * fv) / Math.SQRT2;
+    const across = (fu - turn * fv) / Math.SQRT2;
+    if (Math.abs(along) < 0.3 && Math.abs(across) < 0.07) shade = across < -0.03 ? 1.75 : 1.35;
+    else if (Math.abs(along) < 0.3 && across >= 0.07 && across < 0.11) shade *= 0.6;
     const edge = Math.min(u, 1 - u, v, 1 - v);
-    const rim = edge < 0.06 ? 0.72 : edge < 0.08 ? 1.12 : 1;
-    let shade = (0.85 + brushed) * rim;
-    for (const [ru, rv] of [[0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85]]) {
+    if (edge < 0.05) shade = 0.55;
+    else if (edge < 0.075) shade = 1.6;
+    for (const [ru, rv] of [[0.12, 0.12], [0.88, 0.12], [0.12, 0.88], [0.88, 0.88]]) {
       const d = Math.hypot(u - ru, v - rv);
-      if (d < 0.045) shade = 1.2 - d * 8;
+      if (d < 0.05) shade = d < 0.035 ? 2 - d * 16 : 0.5;
     }
     return [Math.min(255, base[0] * shade), Math.min(255, base[1] * shade), Math.min(255, base[2] * shade)];
   });
@@ -93,20 +109,20 @@ function concrete(): Uint8Array {
   });
 }
 
-/** A red crate with a yellow-and-black hazard band across its middle and a white warning disc. */
+/** A deep red crate with a narrow yellow-and-black hazard band across its middle and a white warning disc. */
 function explosive(): Uint8Array {
-  const red: Rgb = [204, 44, 30];
+  const red: Rgb = [196, 30, 20];
   const yellow: Rgb = [246, 196, 32];
   const black: Rgb = [34, 28, 26];
   const white: Rgb = [246, 240, 226];
   return tile((u, v) => {
-    const band = Math.abs(v - 0.5) < 0.14;
+    const band = Math.abs(v - 0.5) < 0.1;
     if (band) {
       const disc = Math.hypot(u - 0.5, (v - 0.5) * 1.2);
-      if (disc < 0.11) return disc < 0.045 ? red : white;
+      if (disc < 0.085) return disc < 0.035 ? red : white;
       return ((u + v) * 8) % 1 < 0.5 ? yellow : black;
     }
-    const plank = Math.abs(v - 0.5) < 0.16 ? 0.6 : 1;
+    const plank = Math.abs(v - 0.5) < 0.12 ? 0.6 : 1;
     const grain = 0.9 + tileNoise(u, v, 8, 81) * 0.2;
     return [red[0] * grain * plank, red[1] * grain * plank, red[2] * grain * plank];
   });

@@ -23,8 +23,11 @@ function noise(seed: number): () => number {
   };
 }
 
-/** Puffs of one frame: soft discs around its centre that spread and fade as the frame number grows. */
-function puffs(ctx: Ctx, frame: number, random: () => number, colour: (t: number, inner: boolean) => string): void {
+/**
+ * Puffs of one frame: soft discs around its centre that spread and fade as the frame number grows,
+ * from `startRadius` pixels of a 32-pixel frame.
+ */
+function puffs(ctx: Ctx, frame: number, random: () => number, colour: (t: number, inner: boolean) => string, startRadius = 5): void {
   const t = frame / (TILES * TILES - 1);
   const cx = (frame % TILES) * FRAME + FRAME / 2;
   const cy = Math.floor(frame / TILES) * FRAME + FRAME / 2;
@@ -33,7 +36,7 @@ function puffs(ctx: Ctx, frame: number, random: () => number, colour: (t: number
     const spread = (2 + 8 * t) * K * random();
     const x = cx + Math.cos(angle) * spread;
     const y = cy + Math.sin(angle) * spread;
-    const radius = (5 + 9 * t) * K * (0.7 + 0.3 * random());
+    const radius = (startRadius + (14 - startRadius) * t) * K * (0.7 + 0.3 * random());
     const gradient = ctx.createRadialGradient(x, y, 0, x, y, radius);
     gradient.addColorStop(0, colour(t, true));
     gradient.addColorStop(1, colour(t, false));
@@ -44,24 +47,40 @@ function puffs(ctx: Ctx, frame: number, random: () => number, colour: (t: number
   }
 }
 
+/**
+ * Fire: the sheet is drawn faint and deep orange because the blast adds it to the picture three
+ * times over, in front of its dark smoke; stronger, it would burn white and hide the score text.
+ */
 function flameAtlas(): Uint8Array {
   const random = noise(11);
   return paint(SIZE, SIZE, (ctx) => {
     for (let frame = 0; frame < TILES * TILES; frame++) {
       puffs(ctx, frame, random, (t, inner) => {
-        const alpha = inner ? 1 - 0.8 * t : 0;
-        const green = Math.round(230 - 150 * t);
-        return `rgba(255, ${green}, ${Math.round(90 - 60 * t)}, ${alpha.toFixed(3)})`;
+        const alpha = inner ? 0.4 * (1 - 0.8 * t) : 0;
+        const green = Math.round((inner ? 30 : 8) * (1 - 0.5 * t));
+        return `rgba(255, ${green}, ${inner ? 8 : 0}, ${alpha.toFixed(3)})`;
       });
     }
   });
 }
 
+/** Wider than the fire's puffs from the first frame on, so the fire always burns over smoke. */
+const SMOKE_START_RADIUS = 9;
+
+/**
+ * Smoke: thick and sooty behind the fire, which burns orange over it whatever the sky; lit warm by
+ * the fire at first.
+ */
 function smokeAtlas(): Uint8Array {
   const random = noise(23);
   return paint(SIZE, SIZE, (ctx) => {
     for (let frame = 0; frame < TILES * TILES; frame++) {
-      puffs(ctx, frame, random, (t, inner) => `rgba(235, 235, 235, ${(inner ? 0.85 - 0.5 * t : 0).toFixed(3)})`);
+      puffs(ctx, frame, random, (t, inner) => {
+        const glow = Math.max(0, 1 - t / 0.45);
+        const grey = 150;
+        const [r, g, b] = [grey + 60 * glow, grey + 10 * glow, grey - 30 * glow].map(Math.round);
+        return `rgba(${r}, ${g}, ${b}, ${(inner ? 0.9 - 0.45 * t : 0).toFixed(3)})`;
+      }, SMOKE_START_RADIUS);
     }
   });
 }

@@ -47,6 +47,11 @@ type MaterialData = Record<string, number | boolean | number[]>;
 const BLEND_NORMAL = 2;
 
 const matte = (diffuse: number[], gloss = 0.25): MaterialData => ({ diffuse, specular: [0.2, 0.2, 0.2], gloss, useMetalness: false });
+/**
+ * Iron and steel: a sheen from the lights only. Reflecting the sky, a dark surface takes the sky's
+ * colour and reads as tinted glass.
+ */
+const iron = (diffuse: number[], gloss: number, specular: number): MaterialData => ({ ...matte(diffuse, gloss), specular: [specular, specular, specular], useSkybox: false });
 const seeThrough = (diffuse: number[], opacity: number): MaterialData => ({ ...matte(diffuse, 0.8), opacity, blendType: BLEND_NORMAL, depthWrite: false });
 
 const WHITE = [1, 1, 1];
@@ -64,17 +69,18 @@ export const BLOCK_MATERIALS = {
 export const MATERIALS: Record<string, MaterialData> = {
   // the block materials take their colour from their textures (BLOCK_TEXTURES)
   [BLOCK_MATERIALS.wood]: matte(WHITE),
-  [BLOCK_MATERIALS.metal]: { ...matte(WHITE, 0.6), specular: [0.6, 0.6, 0.6] },
+  [BLOCK_MATERIALS.metal]: iron(WHITE, 0.55, 0.45),
   [BLOCK_MATERIALS.glass]: seeThrough(WHITE, 0.55),
-  [BLOCK_MATERIALS.explosive]: matte(WHITE, 0.4),
+  // a faint sheen only: the sky's reflection would wash its red out towards wood's brown
+  [BLOCK_MATERIALS.explosive]: { ...matte(WHITE, 0.3), specular: [0.08, 0.08, 0.08] },
   [BLOCK_MATERIALS.concrete]: matte(WHITE, 0.1),
   // the stands' stone takes its colour from its textures too (STAND_TEXTURES)
   [STAND_MATERIALS.slab]: matte(WHITE, 0.15),
   [STAND_MATERIALS.pillar]: matte(WHITE, 0.15),
-  CannonMaterial: { ...matte([0.2, 0.21, 0.23], 0.55), specular: [0.5, 0.5, 0.5] },
+  CannonMaterial: iron([0.15, 0.15, 0.16], 0.45, 0.3),
   RopeMaterial: matte([0.66, 0.55, 0.36], 0.1),
-  CannonBallMaterial: { ...matte([0.12, 0.12, 0.13], 0.6), specular: [0.5, 0.5, 0.5] },
-  BombMaterial: { ...matte([0.08, 0.08, 0.1], 0.7), specular: [0.6, 0.6, 0.6] },
+  CannonBallMaterial: iron([0.12, 0.12, 0.13], 0.5, 0.4),
+  BombMaterial: iron([0.08, 0.08, 0.1], 0.6, 0.45),
   CrateMaterial: matte([0.6, 0.42, 0.25]),
   CrateSignMaterial: matte([0.9, 0.82, 0.62]),
   ShadowMaterial: { ...matte([0, 0, 0], 0), opacity: 0.35, blendType: BLEND_NORMAL, depthWrite: false },

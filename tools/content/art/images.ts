@@ -5,6 +5,9 @@ import type { UI_IMAGES } from "../uiArt.ts";
 /** Where the logo's "3D" badge lies in the 1024 × 512 picture, outline included: centre and radius. */
 export const LOGO_BADGE = { x: 790, y: 150, radius: 124 };
 
+/** The span the logo's name may fill, outline included: it ends a little left of the badge. */
+export const LOGO_TITLE = { left: 100, right: LOGO_BADGE.x - LOGO_BADGE.radius - 16, y: 245, size: 140 };
+
 /** The game's logo: its name on a wooden sign with a "3D" badge. */
 function logo(title: string) {
   return paint(1024, 512, (ctx, w) => {
@@ -12,7 +15,8 @@ function logo(title: string) {
     plate(ctx, 60, 120, w - 120, 250, 70, PALETTE.wood, outline);
     // the name sits left of the badge, which stays clear of the picture's top-right corner, where
     // the settings button stands on tablets and small phones
-    caption(ctx, title, w / 2 - 110, 245, 140, PALETTE.gold, 20, w - 360);
+    const { left, right, y, size } = LOGO_TITLE;
+    caption(ctx, title, (left + right) / 2, y, size, PALETTE.gold, 20, right - left);
     ctx.save();
     ctx.translate(LOGO_BADGE.x, LOGO_BADGE.y);
     ctx.rotate(0.18);
