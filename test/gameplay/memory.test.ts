@@ -48,3 +48,21 @@ test("levels played in a row, shot by shot through results and Next, leave the d
   expect(Math.max(...warm.map((r) => r.buffers)) - warm[0].buffers, JSON.stringify(atReset.map((r) => r.buffers))).toBeLessThanOrEqual(6);
   expect(most(LEVELS)).toBeLessThanOrEqual(most(WARM_LEVELS + 1));
 }, 300_000);
+
+test("a stage built twice leaves its template's data packed as shipped, and builds the same blocks", async () => {
+  const game = await boot();
+  const manager = game.find("GameplayContainer")!.script!.get("levelManager") as unknown as { getStagePrefab(level: number, stage: number): pc.Asset };
+  const data = (manager.getStagePrefab(7, 1).resource as pc.Template).data as { entities: unknown; entDecompressed?: boolean };
+  const packed = data.entities;
+  const blocks: number[] = [];
+  for (let round = 0; round < 2; round++) {
+    const loaded = game.fired("stage:loaded").length;
+    game.app.fire("level:custom", 7);
+    for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
+    blocks.push(game.find("ObjectsContainer")!.children.length);
+    expect(data.entities).toBe(packed);
+    expect(data.entDecompressed).toBe(false);
+  }
+  expect(blocks[0]).toBeGreaterThan(0);
+  expect(blocks[1]).toBe(blocks[0]);
+});
