@@ -66,3 +66,20 @@ test("a stage built twice leaves its template's data packed as shipped, and buil
   expect(blocks[0]).toBeGreaterThan(0);
   expect(blocks[1]).toBe(blocks[0]);
 });
+
+test("stages built and cleared leave the physics glue no wrappers of the motion states and shapes they freed", async () => {
+  const game = await boot();
+  const glue = (globalThis as unknown as { Ammo: Record<string, unknown> & { getCache(type: unknown): object } }).Ammo;
+  const wrappers = () => ["btDefaultMotionState", "btCollisionShape"].map((type) => Object.keys(glue.getCache(glue[type])).length);
+  const build = async (level: number) => {
+    const loaded = game.fired("stage:loaded").length;
+    game.app.fire("level:custom", level);
+    for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
+  };
+  // the first round meets what lives on, such as the one anchor body that joints to the world share
+  const levels = [1, 5, 9, 13, 17];
+  for (const level of levels) await build(level);
+  const first = wrappers();
+  for (const level of levels) await build(level);
+  expect(wrappers()).toEqual(first);
+});

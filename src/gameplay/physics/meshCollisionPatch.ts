@@ -3,6 +3,7 @@ import * as pc from "playcanvas";
 import { APIMediator } from "../../host/APIMediator.ts";
 import { GameConfig } from "../../core/GameConfig.ts";
 import { Utils } from "../../core/Utils.ts";
+import { releaseFreedWrappers } from "./wrapperRelease.ts";
 
 /** One mesh as the engine's triangle-mesh builder reads it (the fields of its mesh shape description). */
 interface TriangleMeshSource {
@@ -60,6 +61,7 @@ export function install(): void {
   (system as unknown as MeshScaleWatch)._watchMeshScale = (component) => {
     building = component;
   };
+  releaseFreedWrappers(world as unknown as Parameters<typeof releaseFreedWrappers>[0]);
   const engineCreateShape = world.createShape.bind(world);
   world.createShape = (desc) => {
     const component = building;
