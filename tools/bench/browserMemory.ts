@@ -198,11 +198,16 @@ class Run {
       if ((await this.count("ball:shot")) > fired) this.shots++;
       if (await this.waitFor("stage:completed", completed, FLIGHT_FRAMES)) return;
     }
-    await this.page.evaluate(() => {
-      type Block = { script?: { get(name: string): { breakBlock(silent?: boolean): void } | null } };
+    // one block a frame, as a pile comes down under a good shot: all at once, the debris pool
+    // would grow to a burst no shot makes
+    await this.page.evaluate(async () => {
+      type Block = { script?: { get(name: string): { breakBlock(silent?: boolean): void } | null } | null };
       const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): { children: Block[] } | null } } } } }).pc.AppBase.getApplication();
       const blocks = [...(app.root.findByName("ObjectsContainer")?.children ?? [])];
-      for (const block of blocks) block.script?.get("item")?.breakBlock(false);
+      for (const block of blocks) {
+        block.script?.get("item")?.breakBlock(false);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
     });
     await this.waitPastAds("stage:completed", completed, 600);
   }
