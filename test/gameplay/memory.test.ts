@@ -26,7 +26,7 @@ async function next(game: Game): Promise<void> {
   expect(game.fired("level:next").length, "Next on the results window").toBe(before + 1);
 }
 
-test("levels played in a row, shot by shot through results and Next, leave the device's buffers and the scene as the stage before", async () => {
+test("levels played shot by shot through results and Next: on each emptied stage, the device's buffers and the scene's entities stop growing once the worlds and windows have been drawn", async () => {
   const game = await boot({ seed: 1 });
   const device = game.app.graphicsDevice as unknown as { buffers: Set<unknown> };
   // each stage starts on an emptied stage: what it holds then is what earlier stages left behind
