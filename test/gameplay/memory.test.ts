@@ -77,9 +77,8 @@ test("stages built and cleared leave the physics glue no wrappers of the motion 
     for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
   };
   // the first round meets what lives on, such as the one anchor body that joints to the world share
-  const levels = [1, 5, 9, 13, 17];
-  for (const level of levels) await build(level);
+  for (const level of [5, 9, 13, 17, 1]) await build(level);
   const first = wrappers();
-  for (const level of levels) await build(level);
+  for (const level of [21, 25, 29, 33, 3, 1]) await build(level);
   expect(wrappers()).toEqual(first);
 });

@@ -14,18 +14,25 @@ interface PhysicsWorldFrees {
 /**
  * The physics module's glue keeps one wrapper object per address and class until the object is
  * destroyed through a wrapper of that same class. The engine frees a body's motion state through
- * the base-class wrapper it reads back, and asks a shape for itself as a plain collision shape,
- * so the glue kept the motion state's and the shape's other wrapper for good: some 30 of them a
- * stage. After each free, this drops those wrappers too.
+ * the base-class wrapper it reads back, meets the body in contacts as a plain collision object,
+ * reads its velocities as vectors inside it, and asks a shape for itself as a plain collision
+ * shape: the glue kept all those other wrappers for good, a handful for every body of every
+ * stage. After each free, this drops them too.
  */
 export function releaseFreedWrappers(world: PhysicsWorldFrees): void {
   const glue = Ammo as unknown as AmmoGlue;
   const engineDestroyBody = world.destroyBody.bind(world);
   world.destroyBody = (body) => {
     const native = body.nativeBody;
-    const motionState = native ? Ammo.getPointer(native.getMotionState()) : 0;
+    if (!native) return engineDestroyBody(body);
+    const self = Ammo.getPointer(native);
+    const motionState = Ammo.getPointer(native.getMotionState());
+    const velocities = [Ammo.getPointer(native.getLinearVelocity()), Ammo.getPointer(native.getAngularVelocity())];
     engineDestroyBody(body);
-    if (motionState) delete glue.getCache(Ammo.btDefaultMotionState)[motionState];
+    delete glue.getCache(Ammo.btDefaultMotionState)[motionState];
+    delete glue.getCache(Ammo.btCollisionObject)[self];
+    const vectors = glue.getCache(Ammo.btVector3);
+    for (const pointer of velocities) delete vectors[pointer];
   };
   const engineDestroyShape = world.destroyShape.bind(world);
   world.destroyShape = (shape) => {
