@@ -44,7 +44,8 @@ const nodeScale = new pc.Vec3();
  * convex hull of the meshes' distinct vertex positions, shrunk by `meshPhysicsScaleFactor`; any
  * other gets a compound of the engine's own triangle-mesh children, scaled by the entity's world
  * scale. Freeing the shapes and removing the components stay with the engine, whose removal frees
- * compound children, the shape and the body.
+ * compound children, the shape and the body; after each free the world also drops the physics
+ * glue's other wrappers of what it freed (wrapperRelease.ts).
  */
 export function install(): void {
   APIMediator.log("Injecting advanced mesh physics ....");
