@@ -4,7 +4,7 @@ import { chromium } from "playwright-core";
 import { build } from "./build.ts";
 import { shippedBytes } from "./bench/size.ts";
 import { measureStartup, writeBarePage, STEPS, type LoadTimes } from "./bench/startup.ts";
-import { levelsHeap } from "./bench/browserMemory.ts";
+import { playedLevelsMemory } from "./bench/browserMemory.ts";
 import { formatFrameBench } from "./bench/frames.ts";
 import { chromiumFrames } from "./bench/browserFrames.ts";
 import type { HeadlessResults } from "./bench/game.bench.ts";
@@ -16,14 +16,20 @@ const GAME_DIR = ".generated/bench-game";
 const BARE_DIR = ".generated/bench-bare";
 /** Page loads of each kind; the median of an odd count is one real load. */
 const RUNS = 7;
-const LEVELS = 20;
+/** Levels played in a row for the memory figures. */
+const MEMORY_LEVELS = 30;
 const OURS_LIMIT = 1536 * 1024;
 const STARTUP_RATIO_LIMIT = 1.5;
 const FRAME_RATIO_LIMIT = 1.25;
 /** Frames timed after each volley. */
 const VOLLEY_FRAMES = 120;
-/** A heap that has levelled off: the second ten levels add at most this share. */
+/** Device buffers the last played level may hold beyond the first. */
+const BUFFER_GROWTH_LIMIT = 10;
+/** A heap that has levelled off: from level 5 to the last it grows at most this share. */
 const HEAP_GROWTH_LIMIT = 0.05;
+const HEAP_FROM_LEVEL = 5;
+/** Heap that 200 stages built and cleared headless may leave behind, bytes. */
+const STAGES_HEAP_LIMIT = 2 * 1048576;
 
 const verdicts: Verdict[] = [];
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
@@ -84,21 +90,32 @@ try {
     met: onFirstFrame === RUNS,
   });
 
-  const heap = await levelsHeap(browser, GAME_DIR, LEVELS);
-  console.log(`Memory in Chromium over ${LEVELS} levels (every stage built and cleared; heap after a full collection)`);
-  for (const c of heap) {
-    const label = c.level === 0 ? "first stage" : c.level > LEVELS ? "first stage again" : `after level ${c.level}`;
-    console.log(`  ${label.padEnd(20)} entities ${String(c.entities).padStart(5)}  assets ${String(c.assets).padStart(4)}  heap ${mib(c.heapUsed)}`);
+  const played = await playedLevelsMemory(browser, GAME_DIR, MEMORY_LEVELS);
+  console.log(
+    `Memory in Chromium over ${MEMORY_LEVELS} levels played (${played.shots} shots, ${played.adsClosed} ads closed, ${played.worldChanges} world changes, ${(played.seconds / 60).toFixed(1)} min; device and entities on the emptied stage each next level starts on, assets and heap after a full collection at each results window)`,
+  );
+  for (const c of played.counts) {
+    const label = c.level === 0 ? "main menu" : `after level ${c.level}`;
+    console.log(
+      `  ${label.padEnd(15)} buffers ${String(c.buffers).padStart(4)} (uniform ${String(c.uniformBuffers).padStart(3)})  textures ${String(c.textures).padStart(4)}  shaders ${String(c.shaders).padStart(3)}  entities ${String(c.entities).padStart(5)}  assets ${String(c.assets).padStart(4)}  heap ${mib(c.heapUsed)}`,
+    );
   }
-  const start = heap[0];
-  const middle = heap.find((c) => c.level === LEVELS / 2)!;
-  const end = heap.at(-1)!;
-  const growth = end.heapUsed / middle.heapUsed - 1;
+  const atLevel = (level: number) => played.counts.find((c) => c.level === level)!;
+  const first = atLevel(1);
+  const last = atLevel(MEMORY_LEVELS);
   verdicts.push({
-    figure: `Chromium heap, levels ${LEVELS / 2} to ${LEVELS}`,
-    value: `${(growth * 100).toFixed(1)} % (${mib(end.heapUsed)})`,
-    target: `at most +${HEAP_GROWTH_LIMIT * 100} %, entities and assets as at the start`,
-    met: growth <= HEAP_GROWTH_LIMIT && end.entities === start.entities && end.assets === start.assets,
+    figure: `device buffers, level 1 to ${MEMORY_LEVELS} played`,
+    value: `${last.buffers - first.buffers >= 0 ? "+" : ""}${last.buffers - first.buffers} (${first.buffers} to ${last.buffers})`,
+    target: `at most +${BUFFER_GROWTH_LIMIT}`,
+    met: last.buffers - first.buffers <= BUFFER_GROWTH_LIMIT,
+  });
+  const from = atLevel(HEAP_FROM_LEVEL);
+  const growth = last.heapUsed / from.heapUsed - 1;
+  verdicts.push({
+    figure: `Chromium heap, level ${HEAP_FROM_LEVEL} to ${MEMORY_LEVELS} played`,
+    value: `${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(1)} % (${mib(last.heapUsed)})`,
+    target: `at most +${HEAP_GROWTH_LIMIT * 100} %, assets as after level 1`,
+    met: growth <= HEAP_GROWTH_LIMIT && last.assets === first.assets,
   });
 } finally {
   await browser.close();
@@ -116,8 +133,12 @@ if (results.stages) {
   verdicts.push({
     figure: `headless, ${stages} stages built and cleared`,
     value: `heap ${mib(last.heapUsed - first.heapUsed)} more`,
-    target: "entities, bodies, assets as after the first",
-    met: first.entities === last.entities && first.bodies === last.bodies && first.assets === last.assets,
+    target: `at most ${mib(STAGES_HEAP_LIMIT)} more; entities, bodies, assets as after the first`,
+    met:
+      last.heapUsed - first.heapUsed <= STAGES_HEAP_LIMIT &&
+      first.entities === last.entities &&
+      first.bodies === last.bodies &&
+      first.assets === last.assets,
   });
 }
 if (results.frames) {

@@ -1,5 +1,6 @@
 import * as pc from "playcanvas";
 import { commitChunks, defaultChunk, glslChunks } from "./shaderChunks.ts";
+import { releaseCopies, type MaterialCopy } from "./meshInstances.ts";
 
 const UNIFORMS_PS = `
 uniform float uProgress;
@@ -62,7 +63,7 @@ export class ProgressRepaint extends pc.ScriptType {
   declare testTween: boolean;
 
   _meshInstances: pc.MeshInstance[] = [];
-  _origMats: Array<pc.Material | undefined> = [];
+  private _copies: MaterialCopy[] = [];
   // test animation: game seconds since its start (negative while it does not run) and its start value
   private testTime = -1;
   private testFrom = 0;
@@ -70,7 +71,7 @@ export class ProgressRepaint extends pc.ScriptType {
 
   initialize(): void {
     this._meshInstances = [];
-    this._origMats = [];
+    this._copies = [];
     this._collectMeshInstances(this.entity);
     if (this._meshInstances.length === 0) {
       console.warn("[ProgressRepaint] No meshInstances found on entity (model/render):", this.entity.name);
@@ -78,7 +79,6 @@ export class ProgressRepaint extends pc.ScriptType {
     }
     this._meshInstances.forEach((meshInstance, index) => {
       const original = meshInstance.material;
-      if (original) this._origMats[index] = original;
       if (!original || typeof original.clone !== "function") {
         console.warn("[ProgressRepaint] Material not cloneable; skipping meshInstance", index, meshInstance);
         return;
@@ -86,6 +86,7 @@ export class ProgressRepaint extends pc.ScriptType {
       const copy = original.clone() as PatchedMaterial;
       if (!copy._progressRepaintPatched) this._patchDiffusePS(copy);
       copy._progressRepaintPatched = true;
+      this._copies.push({ meshInstance, source: original, copy });
       meshInstance.material = copy;
       copy.update();
     });
@@ -163,13 +164,9 @@ export class ProgressRepaint extends pc.ScriptType {
   }
 
   private _restore(): void {
-    this._meshInstances.forEach((meshInstance, index) => {
-      const original = this._origMats[index];
-      // a mesh instance destroyed with its render component keeps no material
-      if (original && meshInstance.mesh) meshInstance.material = original;
-    });
+    releaseCopies(this._copies);
     this._meshInstances = [];
-    this._origMats = [];
+    this._copies = [];
   }
 }
 ProgressRepaint.attributes.add("progress", { type: "number", default: 0, min: 0, max: 1, precision: 3, title: "Progress (0..1)" });

@@ -1,5 +1,5 @@
 import * as pc from "playcanvas";
-import { renderOrModelMeshInstances } from "./meshInstances.ts";
+import { releaseCopies, renderOrModelMeshInstances, type MaterialCopy } from "./meshInstances.ts";
 import { commitChunks, glslChunks } from "./shaderChunks.ts";
 
 const UNIFORMS = `
@@ -92,6 +92,8 @@ export class UvBorderWorld extends pc.ScriptType {
   private readonly colorData = new Float32Array(3);
   private readonly textureScaleData = new Float32Array(2);
 
+  private copies: MaterialCopy[] = [];
+
   initialize(): void {
     this.meshInstances = renderOrModelMeshInstances(this.entity);
     for (const meshInstance of this.meshInstances) {
@@ -99,9 +101,15 @@ export class UvBorderWorld extends pc.ScriptType {
       if (!source) continue;
       const copy = source.clone();
       copy.name = source.name + "_BorderWorld";
+      this.copies.push({ meshInstance, source, copy });
       meshInstance.material = copy;
       this.setupShader(copy);
     }
+    this.once("destroy", () => {
+      releaseCopies(this.copies);
+      this.copies = [];
+      this.meshInstances = [];
+    });
   }
 
   setupShader(material: pc.Material): void {

@@ -53,6 +53,12 @@ function hookEngine(): void {
     registerCurrentScripts?.(this._app);
     setImmediate(() => cb(null, url, null));
   };
+  // a drawing device lets go of a draw's vertex buffers once it has drawn; the null device draws
+  // nothing, so without this its list would hold every buffer of every frame
+  const nullDevice = pc.NullGraphicsDevice.prototype as unknown as { draw(...args: unknown[]): void; clearVertexBuffer(): void };
+  nullDevice.draw = function (this: typeof nullDevice, ...args: unknown[]) {
+    if (args[5] !== false) this.clearVertexBuffer();
+  };
   // the null device needs no pixels: every texture is a small blank one
   const textureHandler = pc.TextureHandler.prototype as unknown as {
     load(url: unknown, cb: (err: unknown, data?: unknown) => void): void;

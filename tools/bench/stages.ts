@@ -5,6 +5,9 @@ export interface StageRunGame {
   app: pc.AppBase;
   /** Runs frames (engine, physics, tweens) for `seconds`. */
   advance(seconds: number, fps?: number): Promise<void>;
+  /** The harness's own records of fired events and started scripts, emptied between stages: they are not the game's. */
+  events?: unknown[];
+  lifecycle?: { initialize: unknown[]; postInitialize: unknown[] };
 }
 
 /** What the scene, the physics world and the asset registry hold at one moment. */
@@ -89,6 +92,9 @@ export async function runStages(game: StageRunGame, stages = 200): Promise<Stage
     app.fire("level:reset");
     app.fire("stage:load", level, stage, 0);
     await game.advance(0.2, 30);
+    game.events?.splice(0);
+    game.lifecycle?.initialize.splice(0);
+    game.lifecycle?.postInitialize.splice(0);
   };
   const counts = (): StageCounts => ({
     entities: countEntities(app.root),

@@ -3,6 +3,7 @@ import * as pc from "playcanvas";
 import { APIMediator } from "../../host/APIMediator.ts";
 import { GameConfig } from "../../core/GameConfig.ts";
 import { Utils } from "../../core/Utils.ts";
+import { releaseFreedWrappers } from "./wrapperRelease.ts";
 
 /** One mesh as the engine's triangle-mesh builder reads it (the fields of its mesh shape description). */
 interface TriangleMeshSource {
@@ -43,7 +44,8 @@ const nodeScale = new pc.Vec3();
  * convex hull of the meshes' distinct vertex positions, shrunk by `meshPhysicsScaleFactor`; any
  * other gets a compound of the engine's own triangle-mesh children, scaled by the entity's world
  * scale. Freeing the shapes and removing the components stay with the engine, whose removal frees
- * compound children, the shape and the body.
+ * compound children, the shape and the body; after each free the world also drops the physics
+ * glue's other wrappers of what it freed (wrapperRelease.ts).
  */
 export function install(): void {
   APIMediator.log("Injecting advanced mesh physics ....");
@@ -60,6 +62,7 @@ export function install(): void {
   (system as unknown as MeshScaleWatch)._watchMeshScale = (component) => {
     building = component;
   };
+  releaseFreedWrappers(world as unknown as Parameters<typeof releaseFreedWrappers>[0]);
   const engineCreateShape = world.createShape.bind(world);
   world.createShape = (desc) => {
     const component = building;

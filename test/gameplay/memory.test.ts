@@ -1,0 +1,84 @@
+import "../harness/page.ts";
+import { expect, test } from "vitest";
+import type * as pc from "playcanvas";
+import { boot, type Game } from "../harness/boot.ts";
+import { startPlay } from "../harness/bot.ts";
+import { playLevel } from "../harness/carefulBot.ts";
+import { flowState, inWindow, tapElement } from "../harness/playing.ts";
+
+const LEVELS = 5;
+/** Levels after which every window and world the run meets has been drawn once and holds its own buffers. */
+const WARM_LEVELS = 2;
+
+function countEntities(node: pc.GraphNode): number {
+  let count = 1;
+  for (const child of node.children) count += countEntities(child);
+  return count;
+}
+
+/** From the results window to the next level, as a player taps Next. */
+async function next(game: Game): Promise<void> {
+  const before = game.fired("level:next").length;
+  for (let i = 0; i < 20 && game.fired("level:next").length === before; i++) {
+    await game.advance(0.5);
+    tapElement(game, inWindow(game, "ResultsWindow", "ButtonNext"));
+  }
+  expect(game.fired("level:next").length, "Next on the results window").toBe(before + 1);
+}
+
+test("levels played shot by shot through results and Next: on each emptied stage, the device's buffers and the scene's entities stop growing once the worlds and windows have been drawn", async () => {
+  const game = await boot({ seed: 1 });
+  const device = game.app.graphicsDevice as unknown as { buffers: Set<unknown> };
+  // each stage starts on an emptied stage: what it holds then is what earlier stages left behind
+  const atReset: { level: number; buffers: number; entities: number }[] = [];
+  game.app.on("level:reset", () => {
+    atReset.push({ level: flowState(game).currentLevel, buffers: device.buffers.size, entities: countEntities(game.app.root) });
+  });
+  await startPlay(game);
+  for (let level = 1; level <= LEVELS; level++) {
+    const plays = await playLevel(game, { maxShots: 80 });
+    expect(plays.map((p) => p.outcome).filter((o) => o !== "completed"), `level ${level}`).toEqual([]);
+    if (level < LEVELS) await next(game);
+  }
+  const warm = atReset.filter((r) => r.level > WARM_LEVELS);
+  const most = (level: number) => Math.max(...atReset.filter((r) => r.level === level).map((r) => r.entities));
+  expect(warm.length).toBeGreaterThan(10);
+  // a world or window drawn for the first time brings its own few buffers, once; the copies of
+  // the slabs' materials alone added about ten a level
+  expect(Math.max(...warm.map((r) => r.buffers)) - warm[0].buffers, JSON.stringify(atReset.map((r) => r.buffers))).toBeLessThanOrEqual(6);
+  expect(most(LEVELS)).toBeLessThanOrEqual(most(WARM_LEVELS + 1));
+}, 300_000);
+
+test("a stage built twice leaves its template's data packed as shipped, and builds the same blocks", async () => {
+  const game = await boot();
+  const manager = game.find("GameplayContainer")!.script!.get("levelManager") as unknown as { getStagePrefab(level: number, stage: number): pc.Asset };
+  const data = (manager.getStagePrefab(7, 1).resource as pc.Template).data as { entities: unknown; entDecompressed?: boolean };
+  const packed = data.entities;
+  const blocks: number[] = [];
+  for (let round = 0; round < 2; round++) {
+    const loaded = game.fired("stage:loaded").length;
+    game.app.fire("level:custom", 7);
+    for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
+    blocks.push(game.find("ObjectsContainer")!.children.length);
+    expect(data.entities).toBe(packed);
+    expect(data.entDecompressed).toBe(false);
+  }
+  expect(blocks[0]).toBeGreaterThan(0);
+  expect(blocks[1]).toBe(blocks[0]);
+});
+
+test("stages built and cleared leave the physics glue no wrappers of the motion states and shapes they freed", async () => {
+  const game = await boot();
+  const glue = (globalThis as unknown as { Ammo: Record<string, unknown> & { getCache(type: unknown): object } }).Ammo;
+  const wrappers = () => ["btDefaultMotionState", "btCollisionShape"].map((type) => Object.keys(glue.getCache(glue[type])).length);
+  const build = async (level: number) => {
+    const loaded = game.fired("stage:loaded").length;
+    game.app.fire("level:custom", level);
+    for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
+  };
+  // the first round meets what lives on, such as the one anchor body that joints to the world share
+  for (const level of [5, 9, 13, 17, 1]) await build(level);
+  const first = wrappers();
+  for (const level of [21, 25, 29, 33, 3, 1]) await build(level);
+  expect(wrappers()).toEqual(first);
+});
