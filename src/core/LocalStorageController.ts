@@ -278,6 +278,7 @@ export class LocalStorageController extends pc.ScriptType {
     if (!storage) return { ok: false };
     try {
       const text: unknown = storage.getItem(key);
+      if (storage.lastCallFailed === true) return { ok: false };
       if (text === null || text === undefined) return { ok: true, text: null };
       if (typeof text === "string") return { ok: true, text };
       // a promise or anything else is not an answer this synchronous read can use
@@ -297,6 +298,10 @@ export class LocalStorageController extends pc.ScriptType {
     }
     try {
       const result: unknown = storage.setItem(key, text);
+      if (storage.lastCallFailed === true) {
+        LocalStorageController.scheduleRetry();
+        return false;
+      }
       (result as Promise<unknown> | undefined)?.then?.(undefined, () => {
         if (key === LocalStorageController.getSlotKey()) LocalStorageController.mainPending = true;
         else LocalStorageController.levelScoresPending = true;
