@@ -197,7 +197,7 @@ export class SavegameStorage {
       return use(local, this.entryKey(key));
     } catch (error) {
       this.lastCallFailed = true;
-      this.ctx.logger.dev(`[legacy] storage.${operation} failed: ${key}`, error);
+      this.ctx.logger.devError(`[legacy] storage.${operation} failed: ${key}`, error);
       return failed;
     }
   }
