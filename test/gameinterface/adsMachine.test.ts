@@ -119,7 +119,7 @@ describe("gates and results", () => {
     expect(lines()).toContain("[dev] [interstitial] event 'interstitial:multipass' is blocked or not allowed.");
   });
 
-  it("answers no rewarded ad while the plugin has none ready, or while an interstitial plays", async () => {
+  it("answers no rewarded ad while the plugin has none ready, or while an interstitial plays, asking the plugin each time", async () => {
     const native = plugin();
     native.isRewardedAdReady.mockReturnValue(false);
     native.showInterstitial.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 2000)));
@@ -130,7 +130,11 @@ describe("gates and results", () => {
     expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(true);
     const shown = api.showInterstitialAd("break:pause");
     await vi.advanceTimersByTimeAsync(0);
+    // the plugin is asked also when the gate has already said no
+    native.isRewardedAdReady.mockClear();
     expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(false);
+    expect(await api.hasRewardedAd("button:revive:revive")).toBe(false);
+    expect(native.isRewardedAdReady).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(2000);
     await finished(shown);
   });
