@@ -218,8 +218,11 @@ describe("plugin faults in a show", () => {
     const others = stillOnScreen ? 0 : 1;
     expect(native.showInterstitial).toHaveBeenCalledTimes(type === "interstitial" ? 1 : others);
     expect(native.showRewardedAd).toHaveBeenCalledTimes(type === "rewarded" ? 1 + others : 0);
+    // a pause set after the game was released is not undone by the ad's late end
+    runtime.gameState.setHostPause(true);
     await vi.advanceTimersByTimeAsync(rewardedLimit + 20_000);
     expect(state(type)).toBe(answeredAt === null ? "playing" : "ready");
+    expect(api.isPaused()).toBe(true);
   });
 
   it("stays below the game's own wait for the host, close wait included", () => {

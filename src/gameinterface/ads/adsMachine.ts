@@ -61,6 +61,8 @@ export interface AdsMachineContext {
 export class AdsMachine implements AdsService {
   /** Types turned off by "disableAds": they stay off until the page is reloaded. */
   private readonly disabled = new Set<AdType>();
+  /** Types whose ad outlived its time limit: the game was released then, so the late end must not resume it again. */
+  private readonly releasedEarly = new Set<AdType>();
 
   constructor(private readonly ctx: AdsMachineContext) {}
 
@@ -267,7 +269,10 @@ export class AdsMachine implements AdsService {
     if (!shown) result.error_code = "show_failed";
     analytics.trackAnalytics("ad_result", result);
     if (ended) await this.closeAd(type, timers.now());
-    else await this.releaseGame(type, timers.now());
+    else {
+      await this.releaseGame(type, timers.now());
+      this.releasedEarly.add(type);
+    }
     return { isRewardGranted: granted };
   }
 
@@ -332,6 +337,8 @@ export class AdsMachine implements AdsService {
   private async releaseGame(type: AdType, finishedAt?: number): Promise<void> {
     const { stores, gameState, logger, timers } = this.ctx;
     if (finishedAt !== undefined) this.patchRecord(type, { lastCalled: finishedAt });
+    // a pause the player (or the host) has set since belongs to them
+    if (this.releasedEarly.delete(type)) return;
     await wait(this.ctx.timers, this.settingsOf(type)?.timeout ?? 0);
     const ads = stores.settings.get().ads;
     const record = this.record(type);
