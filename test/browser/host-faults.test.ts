@@ -44,7 +44,7 @@ async function centreOf(page: Page, name: string) {
   return (await handle.jsonValue()) as { x: number; y: number };
 }
 
-type AdCallPage = { __adCalls: string[]; talvexPlugin: Record<string, (...args: unknown[]) => unknown> };
+type AdCallPage = { __adCalls: Array<{ name: string; at: number }>; talvexPlugin: Record<string, (...args: unknown[]) => unknown> };
 
 /** A page of the store build whose native plugin stand-in plays the given faults; page time is under the test's control. */
 async function faultyPlugin(faults: StandInFaults): Promise<{ page: Page; errors: string[] }> {
@@ -58,13 +58,13 @@ async function faultyPlugin(faults: StandInFaults): Promise<{ page: Page; errors
   await page.clock.install();
   await page.goto(site.url);
   await sawEvent(page, "app:onLoaded");
-  // every show the interface asks of the plugin, in order
+  // every show the interface asks of the plugin, in order, with its page time
   await page.evaluate(() => {
     const page = window as unknown as AdCallPage;
     page.__adCalls = [];
     for (const name of ["showInterstitial", "showRewardedAd"]) {
       const call = page.talvexPlugin[name];
-      page.talvexPlugin[name] = (...args: unknown[]) => (page.__adCalls.push(name), call.apply(page.talvexPlugin, args));
+      page.talvexPlugin[name] = (...args: unknown[]) => (page.__adCalls.push({ name, at: Date.now() }), call.apply(page.talvexPlugin, args));
     }
   });
   await waitFrames(page, 60);
@@ -74,22 +74,19 @@ async function faultyPlugin(faults: StandInFaults): Promise<{ page: Page; errors
   return { page, errors };
 }
 
-const adCalls = (page: Page) => page.evaluate(() => (window as unknown as AdCallPage).__adCalls.slice());
+const adCalls = (page: Page) => page.evaluate(() => (window as unknown as AdCallPage).__adCalls.map((call) => call.name));
 
 /**
  * Waits for the next show asked of the plugin, then moves the page clock on in 1 s steps while the
- * host holds the game paused; answers how much page time the player waited, milliseconds.
+ * host holds the game paused; answers the page time from the ask to the release, milliseconds (the
+ * page clock also runs on its own, so the steps only shorten the test).
  */
 async function waitedForAd(page: Page, callsBefore: number): Promise<number> {
   await page.waitForFunction((n) => (window as unknown as AdCallPage).__adCalls.length > n, callsBefore, { polling: 100 });
   // past the host's auto-pause delay
   await page.clock.fastForward(600);
-  let waited = 600;
-  while ((await hostPaused(page)) && waited < 300_000) {
-    await page.clock.fastForward(1000);
-    waited += 1000;
-  }
-  return waited;
+  for (let step = 0; (await hostPaused(page)) && step < 300; step++) await page.clock.fastForward(1000);
+  return page.evaluate((n) => Date.now() - (window as unknown as AdCallPage).__adCalls[n].at, callsBefore);
 }
 
 /** Ends every stage of the level as its victory timer would, up to the results window. */
@@ -123,12 +120,15 @@ const timeLimitLines = (errors: string[], type: string, limitMs: number) =>
 
 const { interstitial: interstitialLimit, rewarded: rewardedLimit } = AD_SHOW_TIME_LIMITS_MS;
 
+/** What the test's own steps and polling add to a measured wait, page milliseconds. */
+const SLACK_MS = 5000;
+
 // fault, the longest the player may wait at the window (page ms), time-limit lines
 test.each([
-  ["never", interstitialLimit + 1600, 1],
-  ["late", interstitialLimit + 1600, 1],
-  ["reject", 600, 0],
-  ["throw", 600, 0],
+  ["never", interstitialLimit + SLACK_MS, 1],
+  ["late", interstitialLimit + SLACK_MS, 1],
+  ["reject", SLACK_MS, 0],
+  ["throw", SLACK_MS, 0],
 ] as const)("results window, interstitial that plays %s: one bounded wait, then none at Next or the next results window", async (fault, longest, lines) => {
   const { page, errors } = await faultyPlugin({ showInterstitial: fault });
   // past the first interstitial's cooldown
@@ -156,10 +156,10 @@ test.each([
 
 // fault, whether the revive is paid, the shortest and the longest the player waits (page ms), time-limit lines
 test.each([
-  ["never", false, rewardedLimit, rewardedLimit + 1600, 1],
-  ["late", true, LATE_ANSWER_MS, LATE_ANSWER_MS + 1600, 0],
-  ["reject", false, 0, 600, 0],
-  ["throw", false, 0, 600, 0],
+  ["never", false, rewardedLimit, rewardedLimit + SLACK_MS, 1],
+  ["late", true, LATE_ANSWER_MS, LATE_ANSWER_MS + SLACK_MS, 0],
+  ["reject", false, 0, SLACK_MS, 0],
+  ["throw", false, 0, SLACK_MS, 0],
 ] as const)("revive window, rewarded ad that plays %s: paid when earned, one bounded wait, no ad over it", async (fault, paid, shortest, longest, lines) => {
   const { page, errors } = await faultyPlugin({ showRewardedAd: fault });
   for (let shot = 0; shot < 60 && (await count(page, "ball:outOfBalls")) === 0; shot++) {
