@@ -270,8 +270,9 @@ export class AdsMachine implements AdsService {
     analytics.trackAnalytics("ad_result", result);
     if (ended) await this.closeAd(type, timers.now());
     else {
-      await this.releaseGame(type, timers.now());
+      // marked first: a late end that comes during this release's close wait must not release again
       this.releasedEarly.add(type);
+      await this.releaseGame(type, timers.now());
     }
     return { isRewardGranted: granted };
   }
@@ -337,8 +338,8 @@ export class AdsMachine implements AdsService {
   private async releaseGame(type: AdType, finishedAt?: number): Promise<void> {
     const { stores, gameState, logger, timers } = this.ctx;
     if (finishedAt !== undefined) this.patchRecord(type, { lastCalled: finishedAt });
-    // a pause the player (or the host) has set since belongs to them
-    if (this.releasedEarly.delete(type)) return;
+    // the late end of an ad released at its time limit: a pause set since belongs to the player or the host
+    if (this.record(type).state === "closed" && this.releasedEarly.delete(type)) return;
     await wait(this.ctx.timers, this.settingsOf(type)?.timeout ?? 0);
     const ads = stores.settings.get().ads;
     const record = this.record(type);
