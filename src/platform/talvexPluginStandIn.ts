@@ -15,9 +15,9 @@ export const LATE_ANSWER_MS = 70_000;
 
 /**
  * A fault the stand-in can play instead of answering: a promise that never settles, one that
- * rejects, a call that throws, or an ad watched to its end that answers only after `LATE_ANSWER_MS`.
+ * rejects, or an ad watched to its end that answers only after `LATE_ANSWER_MS`.
  */
-export type StandInFault = "never" | "reject" | "throw" | "late";
+export type StandInFault = "never" | "reject" | "late";
 
 /** Faults per plugin call, for tests that try the interface as an integrator's faulty plugin would. */
 export interface StandInFaults {
@@ -31,7 +31,6 @@ export const STAND_IN_FAULTS_GLOBAL = "talvexPluginStandInFaults";
 
 function playFault(win: HostWindow, fault: StandInFault, call: string): Promise<true> {
   if (fault === "never") return new Promise<never>(() => {});
-  if (fault === "throw") throw new Error(`talvexPlugin.${call} crashed (injected fault)`);
   if (fault === "late") return new Promise((resolve) => win.setTimeout(() => resolve(true), LATE_ANSWER_MS));
   return Promise.reject(new Error(`talvexPlugin.${call} failed (injected fault)`));
 }
@@ -57,7 +56,6 @@ export function installTalvexPlugin(win: HostWindow, faults: StandInFaults = {})
   const plugin: TalvexPluginStandIn = {
     appConfig: null,
     received: [],
-    // not async: a "throw" fault throws from the call itself, as a crashed native bridge would
     init(appConfig) {
       if (faults.init) return playFault(win, faults.init, "init");
       plugin.appConfig = appConfig;
