@@ -196,8 +196,9 @@ export class LocalStorageController extends pc.ScriptType {
       LocalStorageController.scheduleRetry();
       return;
     }
-    const text = JSON.stringify(LocalStorageController.getSaveData());
-    const stored = LocalStorageController.write(LocalStorageController.getSlotKey(), text);
+    const data = LocalStorageController.getSaveData();
+    LocalStorageController.keepStoredProgress(data);
+    const stored = LocalStorageController.write(LocalStorageController.getSlotKey(), JSON.stringify(data));
     if (!stored && !LocalStorageController.mainPending) console.error("Save record could not be written; trying again until the storage takes it");
     LocalStorageController.mainPending = !stored;
   }
@@ -210,10 +211,29 @@ export class LocalStorageController extends pc.ScriptType {
       LocalStorageController.scheduleRetry();
       return;
     }
+    // another page on the same storage may have set bests since: each level keeps the higher one
+    if (LocalStorageController.levelScoresKnown) LocalStorageController.learnStoredLevelScores(scores);
     const text = JSON.stringify(scores.getLevelScores());
     const stored = LocalStorageController.write(LocalStorageController.getLevelScoresSlotKey(), text);
     if (!stored && !LocalStorageController.levelScoresPending) console.error("Level scores could not be written; trying again until the storage takes them");
     LocalStorageController.levelScoresPending = !stored;
+  }
+
+  /**
+   * Another page on the same storage (a second tab) may have played further since this one read
+   * the record: the write keeps the stored level and best where they are higher, and the best shown follows.
+   */
+  private static keepStoredProgress(data: SaveData): void {
+    const read = LocalStorageController.read(LocalStorageController.getSlotKey());
+    const parsed = read.ok && read.text ? parseJson(read.text) : { ok: false as const };
+    if (!parsed.ok || !isRecord(parsed.value)) return;
+    const level = wholeAtLeast(parsed.value.currentLevel, 1);
+    if (level !== null && level > data.currentLevel) data.currentLevel = level;
+    const best = parsed.value.maxScores;
+    if (typeof best === "number" && Number.isFinite(best) && best > data.maxScores) {
+      data.maxScores = best;
+      ScoreManager.instance?.setMaxScores(best);
+    }
   }
 
   /** Reads the main record that start-up missed and keeps its progress as a floor; false while unreadable. */
@@ -278,6 +298,7 @@ export class LocalStorageController extends pc.ScriptType {
     if (!storage) return { ok: false };
     try {
       const text: unknown = storage.getItem(key);
+      if (storage.lastCallFailed === true) return { ok: false };
       if (text === null || text === undefined) return { ok: true, text: null };
       if (typeof text === "string") return { ok: true, text };
       // a promise or anything else is not an answer this synchronous read can use
@@ -297,6 +318,10 @@ export class LocalStorageController extends pc.ScriptType {
     }
     try {
       const result: unknown = storage.setItem(key, text);
+      if (storage.lastCallFailed === true) {
+        LocalStorageController.scheduleRetry();
+        return false;
+      }
       (result as Promise<unknown> | undefined)?.then?.(undefined, () => {
         if (key === LocalStorageController.getSlotKey()) LocalStorageController.mainPending = true;
         else LocalStorageController.levelScoresPending = true;

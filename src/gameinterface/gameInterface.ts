@@ -273,7 +273,9 @@ export function createGameInterfaceRuntime(deps: GameInterfaceDeps = {}): GameIn
     async hasRewardedAd(eventId) {
       const gate = ads.isAdAvailable("rewarded", eventId);
       const own = adapter();
-      const answer = gate && (own.hasRewardedAd ? Boolean(await own.hasRewardedAd(eventId)) : true);
+      // the adapter is asked every time, also when the gate already said no
+      const native = own.hasRewardedAd ? Boolean(await own.hasRewardedAd(eventId)) : true;
+      const answer = gate && native;
       logger.call(`hasRewardedAd('${eventId}') -> ${answer}`);
       return answer;
     },

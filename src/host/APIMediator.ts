@@ -1,7 +1,7 @@
 import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import type { GameInterfaceApi, HostPurchaseEvent, HostStorage, RewardedAdResult } from "./GameInterfaceApi.ts";
-import { boundedCall, guardedCall, HostTimeLimits } from "./hostCalls.ts";
+import { boundedAdCall, boundedCall, guardedCall, HostTimeLimits } from "./hostCalls.ts";
 
 /** Page host names of the engine editor's launch page and of its published builds. */
 const EDITOR_HOSTS: readonly string[] = ["launch.playcanvas.com", "playcanv.as"];
@@ -167,7 +167,7 @@ export class APIMediator {
 
   /** Resolves once the ad has closed or was refused, or the host failed or ran out of time. */
   static async showInterstitialAd(eventId: string, placementType?: string): Promise<void> {
-    await boundedCall("showInterstitialAd", HostTimeLimits.interstitialMs, () => host().showInterstitialAd(eventId, placementType));
+    await boundedAdCall(host(), "showInterstitialAd", HostTimeLimits.interstitialMs, (h) => h.showInterstitialAd(eventId, placementType));
   }
 
   static areRewardedAdsSupported(): boolean {
@@ -187,8 +187,8 @@ export class APIMediator {
   static async watchRewardedVideo(eventId: string): Promise<boolean> {
     if (!eventId) console.warn("no event ID set is watchRewardedVideo() call");
     if (!APIMediator.isRewardedAdAvailable(eventId)) return false;
-    const outcome = await boundedCall<RewardedAdResult | undefined>("showRewardedAd", HostTimeLimits.rewardedMs, () =>
-      host().showRewardedAd(eventId),
+    const outcome = await boundedAdCall<GameInterfaceApi, RewardedAdResult | undefined>(host(), "showRewardedAd", HostTimeLimits.rewardedMs, (h) =>
+      h.showRewardedAd(eventId),
     );
     return outcome.answered && outcome.value?.isRewardGranted === true;
   }

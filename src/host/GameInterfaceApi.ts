@@ -26,10 +26,15 @@ export interface HostOffsets {
   right: number;
 }
 
-/** Text values by key; `getItem` answers null when nothing is stored, and both throw when the storage fails. */
+/**
+ * Text values by key; `getItem` answers null when nothing is stored. A storage that fails answers
+ * null and ignores the write; the store host then sets `lastCallFailed`, another host may throw.
+ */
 export interface HostStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /** Whether the latest call failed to reach the storage (so a null is no missing record). */
+  readonly lastCallFailed?: boolean;
 }
 
 /** A purchase result of the store, handed on unchanged. */

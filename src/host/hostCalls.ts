@@ -74,3 +74,34 @@ export function boundedCall<T>(name: string, limitMs: number, call: () => Promis
     }
   });
 }
+
+/** Hosts with an ad call that has not answered: its ad may still be on screen. */
+const adsOnScreen = new WeakSet<object>();
+
+/**
+ * An ad call, bounded like any host promise. While an earlier ad call to the same host has not
+ * answered, no second ad is asked for on top of it: the call answers at once as not answered, so a
+ * host whose ads hang costs the player one wait, not one per ad.
+ */
+export function boundedAdCall<H extends object, T>(host: H, name: string, limitMs: number, call: (host: H) => PromiseLike<T> | T): Promise<HostOutcome<T>> {
+  // no host object at all: the call fails inside the guard like any other
+  if (typeof host !== "object" || host === null) return boundedCall(name, limitMs, () => call(host));
+  if (adsOnScreen.has(host)) {
+    console.warn(`[HOST] ${name} not asked: the last ad has not answered yet`);
+    return Promise.resolve({ answered: false, fault: "an earlier ad has not answered" });
+  }
+  adsOnScreen.add(host);
+  const release = () => void adsOnScreen.delete(host);
+  return boundedCall(name, limitMs, () => {
+    let answer: PromiseLike<T> | T;
+    try {
+      answer = call(host);
+    } catch (error) {
+      release();
+      throw error;
+    }
+    Promise.resolve(answer).then(release, release);
+    return answer;
+  });
+}
+

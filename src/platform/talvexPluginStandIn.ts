@@ -10,8 +10,14 @@ export const REWARDED_DURATION_MS = 5000;
 /** How long an interstitial runs; it may be closed at any time, milliseconds. */
 export const INTERSTITIAL_DURATION_MS = 3000;
 
-/** A fault the stand-in can play instead of answering: a promise that never settles, or one that rejects. */
-export type StandInFault = "never" | "reject";
+/** How long a "late" fault keeps the caller waiting before it answers as a watched ad, milliseconds. */
+export const LATE_ANSWER_MS = 70_000;
+
+/**
+ * A fault the stand-in can play instead of answering: a promise that never settles, one that
+ * rejects, or an ad watched to its end that answers only after `LATE_ANSWER_MS`.
+ */
+export type StandInFault = "never" | "reject" | "late";
 
 /** Faults per plugin call, for tests that try the interface as an integrator's faulty plugin would. */
 export interface StandInFaults {
@@ -23,8 +29,10 @@ export interface StandInFaults {
 /** Page global through which a test hands the stand-in its faults before the page's scripts run. */
 export const STAND_IN_FAULTS_GLOBAL = "talvexPluginStandInFaults";
 
-function playFault(fault: StandInFault, call: string): Promise<never> {
-  return fault === "never" ? new Promise<never>(() => {}) : Promise.reject(new Error(`talvexPlugin.${call} failed (injected fault)`));
+function playFault(win: HostWindow, fault: StandInFault, call: string): Promise<true> {
+  if (fault === "never") return new Promise<never>(() => {});
+  if (fault === "late") return new Promise((resolve) => win.setTimeout(() => resolve(true), LATE_ANSWER_MS));
+  return Promise.reject(new Error(`talvexPlugin.${call} failed (injected fault)`));
 }
 
 export interface TalvexPluginStandIn extends TalvexPlugin {
@@ -48,13 +56,14 @@ export function installTalvexPlugin(win: HostWindow, faults: StandInFaults = {})
   const plugin: TalvexPluginStandIn = {
     appConfig: null,
     received: [],
-    async init(appConfig) {
-      if (faults.init) return playFault(faults.init, "init");
+    init(appConfig) {
+      if (faults.init) return playFault(win, faults.init, "init");
       plugin.appConfig = appConfig;
+      return Promise.resolve();
     },
-    async showInterstitial() {
-      if (faults.showInterstitial) return playFault(faults.showInterstitial, "showInterstitial");
-      await show(() =>
+    showInterstitial() {
+      if (faults.showInterstitial) return playFault(win, faults.showInterstitial, "showInterstitial");
+      return show(() =>
         showAdOverlay(win, {
           title: "Advertisement",
           durationMs: INTERSTITIAL_DURATION_MS,
@@ -63,17 +72,16 @@ export function installTalvexPlugin(win: HostWindow, faults: StandInFaults = {})
         }),
       );
     },
-    async showRewardedAd() {
-      if (faults.showRewardedAd) return playFault(faults.showRewardedAd, "showRewardedAd");
-      const { watched } = await show(() =>
+    showRewardedAd() {
+      if (faults.showRewardedAd) return playFault(win, faults.showRewardedAd, "showRewardedAd");
+      return show(() =>
         showAdOverlay(win, {
           title: "Rewarded ad",
           durationMs: REWARDED_DURATION_MS,
           runningText: "Watch to the end for your reward:",
           finishedText: "Reward earned",
         }),
-      );
-      return watched;
+      ).then(({ watched }) => watched);
     },
     isRewardedAdReady: () => !showing,
   };

@@ -84,3 +84,60 @@ test("without a readable talvex.json the store build still reads its save, with 
   ]);
   await page.close();
 }, 300_000);
+
+test("two tabs on one save: the tab left behind never lowers the stored level or a best", async () => {
+  const context = await site.browser.newContext({ viewport: { width: 360, height: 640 } });
+  const seed = await context.newPage();
+  await seed.goto(site.url + "talvex.json");
+  const level5 = JSON.stringify({ currentLevel: 5, maxScores: 500, qualityIndex: 2, audioEnabled: true, sfxVolume: 0.5, musicVolume: 0.5, premiumBalls: 0 });
+  await seed.evaluate(([key, record]) => localStorage.setItem(key, record), [SAVE, level5]);
+  await seed.close();
+  // each page counts its own writes of the main record
+  await context.addInitScript((key) => {
+    const page = window as unknown as { __mainWrites: number };
+    page.__mainWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (name === key && this === localStorage) page.__mainWrites++;
+      return setItem.call(this, name, value);
+    };
+  }, SAVE);
+  const writes = (page: Page) => page.evaluate(() => (window as unknown as { __mainWrites: number }).__mainWrites);
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  const errors = [...[a, b].map(collectErrors)];
+  await startGame(a);
+  await startGame(b);
+  expect([await heldLevel(a), await heldLevel(b)]).toEqual([5, 5]);
+
+  /** The end of a level as the flow and the results window's next button drive it, with the given score. */
+  const win = (page: Page, score: number) =>
+    page.evaluate((points) => {
+      const page = window as unknown as PageWindow & { pc: { Vec3: new () => unknown } };
+      const app = page.pc.AppBase.getApplication() as unknown as { fire(name: string, ...args: unknown[]): void };
+      app.fire("scores:add", points, new page.pc.Vec3());
+      app.fire("level:completed");
+      app.fire("level:next");
+    }, score);
+  const stored = (page: Page) =>
+    page.evaluate((key) => {
+      const record = JSON.parse(localStorage.getItem(key)!) as { currentLevel: number; maxScores: number };
+      return { level: record.currentLevel, best: record.maxScores, levelBests: JSON.parse(localStorage.getItem(key + "_levelScores") ?? "{}") };
+    }, SAVE);
+
+  // tab A plays on to level 7 with a best of 900
+  await win(a, 900);
+  await a.waitForFunction((key) => localStorage.getItem(key)?.includes('"currentLevel":6'), SAVE);
+  await win(a, 100);
+  await a.waitForFunction((key) => localStorage.getItem(key)?.includes('"currentLevel":7'), SAVE);
+  // tab B, still at level 5, wins it with less and writes its record
+  const before = await writes(b);
+  await win(b, 300);
+  await b.waitForFunction((count) => (window as unknown as { __mainWrites: number }).__mainWrites > count, before);
+  expect(await heldLevel(b)).toBe(6);
+  expect(await stored(b)).toEqual({ level: 7, best: 900, levelBests: { 5: 900, 6: 100 } });
+
+  await startGame(b, true);
+  expect(await heldLevel(b)).toBe(7);
+  expect(errors.flat()).toEqual([]);
+  await context.close();
+}, 300_000);

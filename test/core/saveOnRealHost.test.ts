@@ -46,6 +46,8 @@ interface FaultCase {
   name: string;
   /** Faults of the first session; `startedAt` is the fake time its host starts. */
   faults: (startedAt: number) => StorageFaults;
+  /** Reads still fail after start-up: the host's `getItem` then answers null, as for nothing stored. */
+  readsFail: boolean;
   /** The storage recovers right after the played level (otherwise only for the reload). */
   healsAfterLevel: boolean;
   /** What the game holds after start-up. */
@@ -67,12 +69,12 @@ const played = (from: Progress): Progress => ({
 });
 
 const cases: FaultCase[] = [
-  { name: "the first read of the save throws", faults: () => ({ read: onceFor(SAVE) }), healsAfterLevel: false, shown: STORED, kept: played(STORED) },
+  { name: "the first read of the save throws", faults: () => ({ read: onceFor(SAVE) }), readsFail: false, healsAfterLevel: false, shown: STORED, kept: played(STORED) },
   // nothing can be read, so nothing is written over the record that may be there
-  { name: "every read throws", faults: () => ({ read: denied }), healsAfterLevel: false, shown: DEFAULTS, kept: STORED },
-  { name: "every write throws until after the level", faults: () => ({ write: denied }), healsAfterLevel: true, shown: STORED, kept: played(STORED) },
-  { name: "the quota is full until after the level", faults: () => ({ write: full }), healsAfterLevel: true, shown: STORED, kept: played(STORED) },
-  { name: "local storage itself cannot be reached", faults: () => ({ getter: true }), healsAfterLevel: false, shown: DEFAULTS, kept: STORED },
+  { name: "every read throws", faults: () => ({ read: denied }), readsFail: true, healsAfterLevel: false, shown: DEFAULTS, kept: STORED },
+  { name: "every write throws until after the level", faults: () => ({ write: denied }), readsFail: false, healsAfterLevel: true, shown: STORED, kept: played(STORED) },
+  { name: "the quota is full until after the level", faults: () => ({ write: full }), readsFail: false, healsAfterLevel: true, shown: STORED, kept: played(STORED) },
+  { name: "local storage itself cannot be reached", faults: () => ({ getter: true }), readsFail: true, healsAfterLevel: false, shown: DEFAULTS, kept: STORED },
   // answers only 5 s into the session: what it then reads is kept, what the session played is added
   {
     name: "a slow storage",
@@ -80,6 +82,7 @@ const cases: FaultCase[] = [
       const slow = () => (clock.now < startedAt + 5000 ? denied() : null);
       return { read: slow, write: slow };
     },
+    readsFail: true,
     healsAfterLevel: false,
     shown: DEFAULTS,
     kept: { ...STORED, best: 600, levelBests: { ...STORED.levelBests, 1: 600 } },
@@ -89,20 +92,24 @@ const cases: FaultCase[] = [
 afterEach(() => vi.restoreAllMocks());
 
 describe("storage faults on the real host, store build: the stored progress never drops", () => {
-  it.each(cases)("$name", async ({ faults, healsAfterLevel, shown, kept }) => {
+  it.each(cases)("$name", async ({ faults, readsFail, healsAfterLevel, shown, kept }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const storage = new FaultyStorage();
     storage.entries.set(SAVE, LEVEL_12);
     storage.entries.set(BESTS, JSON.stringify(STORED.levelBests));
     const host = realGameInterface(storage);
 
+    let api: Awaited<ReturnType<ReturnType<typeof realGameInterface>>> | null = null;
     const game = await boot({
-      gameInterface: () => {
+      gameInterface: async () => {
         storage.faults = faults(clock.now);
-        return host();
+        return (api = await host());
       },
     });
     expect(heldProgress(game), "after start-up, held").toEqual(shown);
+    // the host keeps its public answers: a read that fails is null, and says so beside the answer
+    expect(api!.storage.getItem("Brakmoor3D_v1.0.0"), "the host's answer").toBe(readsFail ? null : LEVEL_12);
+    expect(api!.storage.lastCallFailed).toBe(readsFail);
     expect(storedProgress(storage), "after start-up, stored").toEqual(STORED);
 
     await playALevel(game);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AD_SHOW_TIME_LIMIT_MS } from "../../src/gameinterface/ads/adsMachine.ts";
+import { AD_SHOW_TIME_LIMITS_MS } from "../../src/gameinterface/ads/adsMachine.ts";
+import { HostTimeLimits } from "../../src/host/hostCalls.ts";
 import type { AnalyticsCollector } from "../../src/gameinterface/analytics/analyticsCollector.ts";
 import { secondsOrMilliseconds } from "../../src/gameinterface/core/units.ts";
 import { talvexConfig, type TalvexAdTypeConfig } from "../../data/talvex.ts";
@@ -118,7 +119,7 @@ describe("gates and results", () => {
     expect(lines()).toContain("[dev] [interstitial] event 'interstitial:multipass' is blocked or not allowed.");
   });
 
-  it("answers no rewarded ad while the plugin has none ready, or while an interstitial plays", async () => {
+  it("answers no rewarded ad while the plugin has none ready, or while an interstitial plays, asking the plugin each time", async () => {
     const native = plugin();
     native.isRewardedAdReady.mockReturnValue(false);
     native.showInterstitial.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 2000)));
@@ -129,7 +130,11 @@ describe("gates and results", () => {
     expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(true);
     const shown = api.showInterstitialAd("break:pause");
     await vi.advanceTimersByTimeAsync(0);
+    // the plugin is asked also when the gate has already said no
+    native.isRewardedAdReady.mockClear();
     expect(api.isRewardedAdAvailable("button:revive:revive")).toBe(false);
+    expect(await api.hasRewardedAd("button:revive:revive")).toBe(false);
+    expect(native.isRewardedAdReady).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(2000);
     await finished(shown);
   });
@@ -165,55 +170,78 @@ describe("gates and results", () => {
 describe("plugin faults in a show", () => {
   const never = () => new Promise<never>(() => {});
   const after = (ms: number, value?: unknown) => () => new Promise((resolve) => setTimeout(() => resolve(value), ms));
-  const late = AD_SHOW_TIME_LIMIT_MS + 5000;
+  const { interstitial: interstitialLimit, rewarded: rewardedLimit } = AD_SHOW_TIME_LIMITS_MS;
 
-  // type, plugin answer, whether it counts as shown, the reward, how long the caller waits
+  // type, plugin answer, answered within the limit, the reward, how long the caller waits, when the plugin answers (null: never)
   it.each([
-    ["interstitial", "rejects", () => Promise.reject(new Error("no fill")), true, false, 0],
-    ["interstitial", "throws", () => { throw new Error("crashed"); }, true, false, 0],
-    ["interstitial", "answers after 30 s", after(30_000), true, false, 30_000],
-    ["interstitial", "never answers", never, false, false, AD_SHOW_TIME_LIMIT_MS],
-    ["interstitial", "answers after the time limit", after(late), false, false, AD_SHOW_TIME_LIMIT_MS],
-    ["rewarded", "rejects", () => Promise.reject(new Error("no fill")), true, false, 0],
-    ["rewarded", "throws", () => { throw new Error("crashed"); }, true, false, 0],
-    ["rewarded", "answers true after 30 s", after(30_000, true), true, true, 30_000],
-    ["rewarded", "never answers", never, false, false, AD_SHOW_TIME_LIMIT_MS],
-    ["rewarded", "grants the reward after the time limit", after(late, true), false, false, AD_SHOW_TIME_LIMIT_MS],
-  ] as const)("%s that %s: the game goes on", async (type, _case, answer, shown, granted, waitMs) => {
+    ["interstitial", "rejects", () => Promise.reject(new Error("no fill")), true, false, 0, 0],
+    ["interstitial", "throws", () => { throw new Error("crashed"); }, true, false, 0, 0],
+    ["interstitial", "answers after 30 s", after(30_000), true, false, 30_000, 30_000],
+    ["interstitial", "never answers", never, false, false, interstitialLimit, null],
+    ["interstitial", "answers after 70 s", after(70_000), false, false, interstitialLimit, 70_000],
+    ["rewarded", "rejects", () => Promise.reject(new Error("no fill")), true, false, 0, 0],
+    ["rewarded", "throws", () => { throw new Error("crashed"); }, true, false, 0, 0],
+    ["rewarded", "grants the reward after 70 s", after(70_000, true), true, true, 70_000, 70_000],
+    ["rewarded", "never answers", never, false, false, rewardedLimit, null],
+    ["rewarded", "grants the reward after its time limit", after(rewardedLimit + 10_000, true), false, false, rewardedLimit, rewardedLimit + 10_000],
+  ] as const)("%s that %s: one bounded wait, and no ad over it", async (type, _case, answer, inTime, granted, waitMs, answeredAt) => {
     const native = plugin();
-    (type === "interstitial" ? native.showInterstitial : native.showRewardedAd).mockImplementation(answer as () => Promise<never>);
-    const { api, runtime, reported, state } = await started({ native, interstitial: { cooldown: 0 } });
-    let settled: { isRewardGranted: boolean } | void | null = null;
-    const request = type === "interstitial" ? api.showInterstitialAd("break:result") : api.showRewardedAd("button:revive:revive");
-    void request.then((result) => (settled = result));
+    const show = type === "interstitial" ? native.showInterstitial : native.showRewardedAd;
+    show.mockImplementationOnce(answer as () => Promise<never>);
+    const { api, runtime, reported, state } = await started({ native, interstitial: { initialCooldown: 1000 } });
+    await vi.advanceTimersByTimeAsync(1000);
+    const ask = (): Promise<unknown> => (type === "interstitial" ? api.showInterstitialAd("break:result") : api.showRewardedAd("button:revive:revive"));
+    let settled: unknown = null;
+    const askedAt = Date.now();
+    void ask().then((result) => (settled = result));
     await vi.advanceTimersByTimeAsync(1000);
     if (waitMs > 1000) {
-      expect(api.isPaused()).toBe(true);
-      await vi.advanceTimersByTimeAsync(waitMs - 1000);
+      expect([api.isPaused(), api.isMuted(), state(type)]).toEqual([true, true, "playing"]);
+      await vi.advanceTimersByTimeAsync(waitMs - 1000 - 1);
+      expect(settled).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
     }
     await vi.advanceTimersByTimeAsync(250);
     expect(settled).not.toBeNull();
     if (type === "rewarded") expect(settled).toEqual({ isRewardGranted: granted });
     expect([api.isPaused(), api.isMuted()]).toEqual([false, false]);
-    expect(reported("ad_impression")).toHaveLength(shown ? 1 : 0);
-    expect(reported("ad_result").at(-1)).toMatchObject({ ad_result: shown ? (granted ? "completed" : "closed") : "failed" });
-    // only a shown ad starts the cooldown
-    expect(runtime.stores.ads.get().types[type].lastCalled !== undefined).toBe(shown);
-    // a late answer changes nothing: the type is back in its cycle
-    await vi.advanceTimersByTimeAsync(late);
-    expect(state(type)).toBe("ready");
+    expect(reported("ad_impression")).toHaveLength(inTime ? 1 : 0);
+    expect(reported("ad_result").at(-1)).toMatchObject({ ad_result: inTime ? (granted ? "completed" : "closed") : "failed" });
+    // every end starts the cooldown, so the next window asks for no second wait
+    expect(runtime.stores.ads.get().types[type].lastCalled).toBe(askedAt + waitMs);
+    const stillOnScreen = answeredAt === null || answeredAt > waitMs;
+    expect(state(type) === "playing").toBe(stillOnScreen);
+    // asked again a moment later: an interstitial waits out its cooldown, and nothing opens over an ad still on screen
+    await vi.advanceTimersByTimeAsync(1000);
+    await finished(ask());
+    await finished(api.showInterstitialAd("break:pause"));
+    const others = stillOnScreen ? 0 : 1;
+    expect(native.showInterstitial).toHaveBeenCalledTimes(type === "interstitial" ? 1 : others);
+    expect(native.showRewardedAd).toHaveBeenCalledTimes(type === "rewarded" ? 1 + others : 0);
+    // a pause set after the game was released is not undone by the ad's late end
+    runtime.gameState.setHostPause(true);
+    await vi.advanceTimersByTimeAsync(rewardedLimit + 20_000);
+    expect(state(type)).toBe(answeredAt === null ? "playing" : "ready");
+    expect(api.isPaused()).toBe(true);
   });
 
-  it("reports a show as failed, not as an impression, once native ads have fallen back to none", async () => {
+  it("stays below the game's own wait for the host, close wait included", () => {
+    const closeWait = (type: "interstitial" | "rewarded") => talvexConfig.ads![type]!.timeout ?? 0;
+    expect(AD_SHOW_TIME_LIMITS_MS.interstitial + closeWait("interstitial")).toBeLessThan(HostTimeLimits.interstitialMs);
+    expect(AD_SHOW_TIME_LIMITS_MS.rewarded + closeWait("rewarded")).toBeLessThan(HostTimeLimits.rewardedMs);
+  });
+
+  it("offers no ad and asks the plugin for none once native ads have fallen back to none", async () => {
     const native = plugin();
     native.init.mockRejectedValue(new Error("no native side"));
-    const { api, runtime, reported } = await started({ native, interstitial: { cooldown: 0 } });
-    const ad = finished(api.showInterstitialAd("break:result"));
-    await ad;
+    const { api, lines, reported } = await started({ native, interstitial: { cooldown: 0 } });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.isInterstitialAdAvailable("break:result")).toBe(false);
+    await finished(api.showInterstitialAd("break:result"));
     expect(native.showInterstitial).not.toHaveBeenCalled();
-    expect(reported("ad_impression")).toEqual([]);
-    expect(reported("ad_result")).toEqual([expect.objectContaining({ ad_result: "failed", error_code: "show_failed" })]);
-    expect(runtime.stores.ads.get().types.interstitial.lastCalled).toBeUndefined();
+    expect(reported("ad_request")).toEqual([]);
+    expect(lines()).toContainEqual(expect.stringMatching(/^\[dev\] \[interstitial\] skipped \(state: (idle|preloading)\)$/));
+    expect(lines().filter((line) => line.startsWith("[devError]") && !line.includes("talvexPlugin.init failed"))).toEqual([]);
   });
 });
 

@@ -122,3 +122,17 @@ describe("fenster", () => {
     expect(fenster.innerHeight).toBe(window.innerHeight - 10);
   });
 });
+
+describe("talvex.localStorage", () => {
+  it("answers null and ignores writes when the page's storage fails, as the host's own storage does", async () => {
+    const failing = { getItem: () => { throw new Error("denied"); }, setItem: () => { throw new Error("quota"); } } as unknown as Storage;
+    const fixture = makeRuntime({ onInject: nativeOnInject(plugin()), deps: { localStorage: () => failing } });
+    const done = fixture.api.init([], {}, true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    const storage = (window as unknown as Loose).talvex.localStorage as Loose;
+    expect(() => storage.setItem("a", "1")).not.toThrow();
+    expect(storage.getItem("a")).toBeNull();
+    expect(fixture.api.storage.lastCallFailed).toBe(true);
+  });
+});

@@ -70,13 +70,25 @@ describe("legacy mode", () => {
   });
 
   it.each([
-    ["local storage that throws", () => ({ getItem: denied, setItem: denied }) as unknown as Storage],
+    ["local storage that throws", () => ({ getItem: denied, setItem: denied, removeItem: denied, key: denied, length: 1 }) as unknown as Storage],
     ["no local storage", () => null],
-  ])("%s: reads and writes throw to the caller and are logged, never answered as nothing stored or success", async (_name, local) => {
-    const { api, internal } = await storage({ legacy: true, local });
-    expect(() => api.setItem("a", "1")).toThrow();
-    expect(() => api.getItem("a")).toThrow();
-    expect(lines(internal).filter((line) => line.startsWith("[devError] [legacy] storage."))).toHaveLength(2);
+  ])("%s: every call answers as if nothing were stored, and says it failed", async (_name, local) => {
+    let failing = true;
+    const { api } = await storage({ legacy: true, gameId: "g", local: () => (failing ? local() : localStorage) });
+    const calls: Array<[string, () => unknown, unknown]> = [
+      ["getItem", () => api.getItem("a"), null],
+      ["setItem", () => api.setItem("a", "1"), undefined],
+      ["removeItem", () => api.removeItem("a"), undefined],
+      ["clear", () => api.clear(), undefined],
+    ];
+    for (const [name, call, answer] of calls) {
+      expect(call(), name).toBe(answer);
+      expect(api.lastCallFailed, name).toBe(true);
+    }
+    failing = false;
+    api.setItem("a", "1");
+    expect(api.lastCallFailed).toBe(false);
+    expect(api.getItem("a")).toBe("1");
   });
 
   it("uses the placeholder prefix without a game id", async () => {

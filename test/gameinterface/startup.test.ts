@@ -127,7 +127,8 @@ describe("settings sources", () => {
     expect(api.hasFeature(name)).toBe(expected);
   });
 
-  it("lets the URL switch dev on with an empty value", async () => {
+  it("lets the URL switch dev on with an empty value in a development build", async () => {
+    (globalThis as Record<string, unknown>).__DEV__ = true;
     window.history.replaceState(null, "", "/?dev&storageKey=k&isMuted=true");
     const { api, runtime } = makeRuntime({ onInject: nativeOnInject(readyPlugin()) });
     await initToEnd(api, [], { isMuted: false });
@@ -137,15 +138,20 @@ describe("settings sources", () => {
   });
 
   it.each([
-    [false, "brakmoor-3d", ["URL parameter 'gameId' ignored", "URL parameter 'userId' ignored"]],
+    [
+      false,
+      "brakmoor-3d",
+      ["gameId", "userId", "dev", "analyticsDebug"].map((key) => `URL parameter '${key}' ignored`),
+    ],
     [true, "url-game", []],
-  ])("URL gameId and userId in a development build (%s): game id %s", async (devBuild, gameId, errors) => {
+  ])("URL gameId, userId, dev and analyticsDebug in a development build (%s): game id %s", async (devBuild, gameId, errors) => {
     if (devBuild) (globalThis as Record<string, unknown>).__DEV__ = true;
-    window.history.replaceState(null, "", "/?gameId=url-game&userId=url-user");
+    window.history.replaceState(null, "", "/?gameId=url-game&userId=url-user&dev=1&analyticsDebug");
     const { api, runtime, console } = makeRuntime({ onInject: nativeOnInject(readyPlugin()) });
     await initToEnd(api, [], {});
     expect(runtime.stores.settings.get().gameId).toBe(gameId);
     expect(runtime.stores.settings.get().userId === "url-user").toBe(devBuild);
+    expect(runtime.stores.settings.get()).toMatchObject({ dev: devBuild, analyticsDebug: devBuild });
     expect(runtime.stores.storage.get().storagePrefix).toBe(gameId);
     expect(runtime.identity.getState().isAnonymous).toBe(!devBuild);
     const printed = vi.mocked(console.error).mock.calls.map((call) => call.slice(3).join(" "));
@@ -166,21 +172,26 @@ describe("sections of talvex.json that are missing or null", () => {
     expect((runtime.analytics as AnalyticsCollector).queue).toEqual([]);
     expect(localStorage.getItem("vesk_sdk_anon_id")).toBeNull();
   };
+  const analyticsOn = (runtime: Runtime) => {
+    expect(runtime.stores.settings.get().analytics.enabled).not.toBe(false);
+    expect(internalLines(runtime)).not.toContain("[dev] Analytics disabled via talvex.json.");
+  };
   const signInSkipped = (runtime: Runtime) => expect(runtime.identity.getState().status).toBe("skipped");
+  const signInRuns = (runtime: Runtime) => expect(runtime.identity.getState().status).not.toBe("skipped");
   const trackingOff = (runtime: Runtime) => expect((runtime.tracking as TrackingClient).enabled).toBe(false);
   const noAds = (runtime: Runtime) => expect(runtime.stores.ads.get().types.interstitial.state).toBe("off");
 
   it.each([
     ["analytics", null, analyticsOff],
-    ["analytics", undefined, analyticsOff],
+    ["analytics", undefined, analyticsOn],
     ["auth", null, signInSkipped],
-    ["auth", undefined, signInSkipped],
+    ["auth", undefined, signInRuns],
     ["talvexTracking", null, trackingOff],
     ["ads", null, noAds],
     ["console", null, () => {}],
     ["features", null, () => {}],
     ["iap", null, () => {}],
-  ] as const)("%s: %s turns its service off and the game still loads", async (key, value, isOff) => {
+  ] as const)("%s given as %s: only null turns its service off, and the game still loads", async (key, value, isOff) => {
     const config: Record<string, unknown> = { ...talvexConfig, [key]: value };
     if (value === undefined) delete config[key];
     const { api, runtime, injected } = makeRuntime({ config, files: { "game.js": "g" }, onInject: nativeOnInject(readyPlugin()) });

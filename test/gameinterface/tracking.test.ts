@@ -42,6 +42,26 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 cleanPageWithFakeTimers();
 
 describe("tracking user", () => {
+  it("sends a referrer that a header cannot carry percent-encoded, says so once, and tracking goes on", async () => {
+    window.history.replaceState(null, "", "/?original_ref=%E2%9C%93%20caf%C3%A9");
+    const { api, tracking, sent, fetch, console } = setup();
+    // as a browser does: a header value beyond Latin-1 makes the request throw
+    const send = fetch.getMockImplementation()!;
+    fetch.mockImplementation((url, init) => {
+      const headers = Object.values((init?.headers ?? {}) as Record<string, string>);
+      if (headers.some((value) => /[^\x00-\xff]/.test(value))) return Promise.reject(new TypeError("String contains non ISO-8859-1 code point."));
+      return send(url, init);
+    });
+    await tracking.initTalvexTracking(false);
+    expect(sent[0].headers["X-Referrer"]).toBe("%E2%9C%93%20caf%C3%A9");
+    expect(localStorage.getItem("brakmoor-3d:trackingUid")).toBe("u-1");
+    await api.gameStart(4);
+    await settle();
+    expect(sent.map((request) => request.url)).toEqual([BASE + "event/user", BASE + "event/level/start"]);
+    const printed = vi.mocked(console.error).mock.calls.map((call) => call.slice(3).join(" "));
+    expect(printed).toEqual([expect.stringContaining("URL parameter 'original_ref' is not plain ASCII")]);
+  });
+
   it("creates the user on a first start, stores the uid and sends it with the next level start", async () => {
     window.history.replaceState(null, "", "/?original_ref=portal-a&campaign=spring");
     const { api, tracking, sent } = setup();

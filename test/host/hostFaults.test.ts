@@ -179,3 +179,19 @@ describe("plain host members that throw", () => {
     expect(hostLines).toEqual(["[HOST] showInterstitialAd threw: broken"]);
   });
 });
+
+describe("a host whose ads never answer", () => {
+  test("costs one bounded wait at the results window, and Next asks for no ad on top of the first", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const game = await run("showInterstitialAd", promiseMembers.showInterstitialAd, faults["never answers"](0));
+    const next = inWindow(game, "ResultsWindow", "ButtonNext");
+    const level = flow(game).currentLevel;
+    tapElement(game, next);
+    // the next level starts well within one report's time, not after a second ad wait
+    await game.advance(report, 20);
+    expect(flow(game).currentLevel).toBe(level + 1);
+    expect(game.hostCalls.filter((c) => c.name === "showInterstitialAd")).toHaveLength(1);
+    expect(hostLines).toEqual([`[HOST] showInterstitialAd gave no answer in ${HostTimeLimits.interstitialMs} ms; going on`]);
+    expect(warned.mock.calls.filter(([line]) => String(line).startsWith("[HOST]"))).toEqual([["[HOST] showInterstitialAd not asked: the last ad has not answered yet"]]);
+  });
+});

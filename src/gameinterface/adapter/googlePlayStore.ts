@@ -136,6 +136,11 @@ export function createStoreAdapter(ctx: StoreAdapterContext): Adapter {
       await startNative(appConfig, mocked);
     },
 
+    // after a failed native start no ad can load: the types never become "ready", so none is offered or asked for
+    async preloadAd() {
+      return nativeAdsUsable;
+    },
+
     async gameReady() {},
 
     async gameStart(level) {

@@ -26,16 +26,26 @@ export const CLOSED_TO_IDLE_MS = 250;
 /** Retry delay when the setting is missing or not above 0, milliseconds. */
 export const DEFAULT_RETRY_MS = 2000;
 /**
- * Longest wait for the adapter's show, milliseconds. A plugin that has not answered by then has lost
- * its ad: the show counts as failed and closed, so the game resumes instead of waiting for ever.
- * Well above a full-length video ad with its end card.
+ * Longest wait of the caller for the adapter's show, milliseconds. Past it the request counts as
+ * failed and the game resumes, but the type stays "playing" until the plugin answers, so no second
+ * ad opens over one that may still be on screen. Both stay below the game's own wait for the host,
+ * so the host always answers first; the rewarded one leaves room for a long ad and its end card.
  */
-export const AD_SHOW_TIME_LIMIT_MS = 60_000;
+export const AD_SHOW_TIME_LIMITS_MS = { interstitial: 60_000, rewarded: 100_000 } as const;
+
+/** The caller's longest wait for a show of the type, milliseconds. */
+export function adShowTimeLimitMs(type: AdType): number {
+  return type === "rewarded" ? AD_SHOW_TIME_LIMITS_MS.rewarded : AD_SHOW_TIME_LIMITS_MS.interstitial;
+}
 
 /** How a show through the adapter ended. */
 interface ShowOutcome {
   shown: boolean;
   granted: boolean;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export interface AdsMachineContext {
@@ -51,6 +61,8 @@ export interface AdsMachineContext {
 export class AdsMachine implements AdsService {
   /** Types turned off by "disableAds": they stay off until the page is reloaded. */
   private readonly disabled = new Set<AdType>();
+  /** Types whose ad outlived its time limit: the game was released then, so the late end must not resume it again. */
+  private readonly releasedEarly = new Set<AdType>();
 
   constructor(private readonly ctx: AdsMachineContext) {}
 
@@ -108,7 +120,7 @@ export class AdsMachine implements AdsService {
         this.startAutoPause(type);
         break;
       case "closed":
-        await this.endAutoPause(type, finishedAt);
+        await this.releaseGame(type, finishedAt);
         break;
     }
   }
@@ -134,15 +146,27 @@ export class AdsMachine implements AdsService {
     analytics.trackAnalytics("ad_request", { ad_type: type, ad_event_key: eventId, ad_placement_type: placement });
     void this.setAdState(type, "playing");
     logger.dev(`[${type}] showing ad (event: '${eventId}', placement: '${placement}')`);
-    const outcome = await this.showThroughAdapter(type, eventId, placementType);
-    return this.finishAd(type, eventId, placement, outcome.granted, outcome.shown, outcome.shown ? timers.now() - startedAt : NaN);
+    const show = this.showThroughAdapter(type, eventId, placementType);
+    const limitMs = adShowTimeLimitMs(type);
+    let timer: unknown = null;
+    const timeLimit = new Promise<null>((resolve) => {
+      timer = timers.setTimeout(() => resolve(null), limitMs);
+    });
+    const outcome = await Promise.race([show, timeLimit]);
+    timers.clearTimeout(timer);
+    if (outcome) return this.finishAd(type, eventId, placement, outcome, timers.now() - startedAt);
+    logger.devError(`[${type}] the ad did not answer within ${limitMs} ms: counted as failed; no other ad opens until it ends`);
+    void show.then((late) => {
+      logger.dev(`[${type}] the ad answered after its time limit${late.granted ? "; its reward came too late" : ""}`);
+      void this.closeAd(type, timers.now());
+    });
+    return this.finishAd(type, eventId, placement, { shown: false, granted: false }, NaN, false);
   }
 
-  /** The adapter's show, bounded by the time limit; a throw or a time-out counts as not shown. */
+  /** The adapter's show; never rejects, a throw counts as not shown. */
   private async showThroughAdapter(type: AdType, eventId: string, placementType?: string): Promise<ShowOutcome> {
-    const { logger, timers } = this.ctx;
     const adapter = this.ctx.adapter();
-    const show = async (): Promise<ShowOutcome> => {
+    try {
       if (type === "interstitial") {
         await adapter.showInterstitialAd?.(eventId, placementType);
         return { shown: true, granted: false };
@@ -152,21 +176,10 @@ export class AdsMachine implements AdsService {
         return { shown: true, granted: Boolean(answer?.isRewardGranted) };
       }
       return { shown: true, granted: false };
-    };
-    let timer: unknown = null;
-    const timeLimit = new Promise<null>((resolve) => {
-      timer = timers.setTimeout(() => resolve(null), AD_SHOW_TIME_LIMIT_MS);
-    });
-    try {
-      const outcome = await Promise.race([show(), timeLimit]);
-      if (outcome) return outcome;
-      logger.devError(`[${type}] the ad did not answer within ${AD_SHOW_TIME_LIMIT_MS} ms: counted as failed and closed`);
     } catch (error) {
-      logger.devError(`[${type}] show failed:`, error);
-    } finally {
-      timers.clearTimeout(timer);
+      this.ctx.logger.devError(`[${type}] show failed: ${describe(error)}`);
+      return { shown: false, granted: false };
     }
-    return { shown: false, granted: false };
   }
 
   isAdAvailable(type: AdType, eventId = ""): boolean {
@@ -236,14 +249,11 @@ export class AdsMachine implements AdsService {
     return false;
   }
 
-  private async finishAd(
-    type: AdType,
-    eventId: string,
-    placement: string,
-    granted: boolean,
-    shown: boolean,
-    duration: number,
-  ): Promise<AdResult> {
+  /**
+   * Reports the result and, unless the ad is still on screen (`ended` false), closes the type. Every
+   * end, shown or not, starts the cooldown: a broken plugin costs the player one wait, not one per request.
+   */
+  private async finishAd(type: AdType, eventId: string, placement: string, { shown, granted }: ShowOutcome, duration: number, ended = true): Promise<AdResult> {
     const { analytics, timers } = this.ctx;
     const base = { ad_type: type, ad_event_key: eventId, ad_placement_type: placement };
     if (shown) {
@@ -258,9 +268,19 @@ export class AdsMachine implements AdsService {
     if (type === "rewarded") result.reward_granted = granted;
     if (!shown) result.error_code = "show_failed";
     analytics.trackAnalytics("ad_result", result);
-    await this.setAdState(type, "closed", shown ? timers.now() : undefined);
-    timers.setTimeout(() => void this.setAdState(type, "idle"), CLOSED_TO_IDLE_MS);
+    if (ended) await this.closeAd(type, timers.now());
+    else {
+      // marked first: a late end that comes during this release's close wait must not release again
+      this.releasedEarly.add(type);
+      await this.releaseGame(type, timers.now());
+    }
     return { isRewardGranted: granted };
+  }
+
+  /** "closed", then after its fixed wait back into the preload cycle. */
+  private async closeAd(type: AdType, finishedAt: number): Promise<void> {
+    await this.setAdState(type, "closed", finishedAt);
+    this.ctx.timers.setTimeout(() => void this.setAdState(type, "idle"), CLOSED_TO_IDLE_MS);
   }
 
   private async startPreload(type: AdType): Promise<void> {
@@ -314,9 +334,12 @@ export class AdsMachine implements AdsService {
     Object.assign(this.record(type), patch);
   }
 
-  private async endAutoPause(type: AdType, finishedAt?: number): Promise<void> {
+  /** Starts the cooldown, then after the close wait resumes and unmutes the game. */
+  private async releaseGame(type: AdType, finishedAt?: number): Promise<void> {
     const { stores, gameState, logger, timers } = this.ctx;
     if (finishedAt !== undefined) this.patchRecord(type, { lastCalled: finishedAt });
+    // the late end of an ad released at its time limit: a pause set since belongs to the player or the host
+    if (this.record(type).state === "closed" && this.releasedEarly.delete(type)) return;
     await wait(this.ctx.timers, this.settingsOf(type)?.timeout ?? 0);
     const ads = stores.settings.get().ads;
     const record = this.record(type);

@@ -30,8 +30,9 @@ function section<T extends object>(value: T | null | undefined): T | undefined {
   return isPlainObject(value) ? value : undefined;
 }
 
-/** A service whose section is missing or null is off. */
+/** A service whose section is null is off; a missing one keeps the built-in setting, which runs it. */
 const OFF = { enabled: false } as const;
+const service = <T extends object>(value: T | null | undefined): T | typeof OFF | undefined => (value === null ? OFF : section(value));
 
 export function applyConfigFile(stores: Stores, file: TalvexConfig): void {
   const current = stores.settings.get();
@@ -40,8 +41,8 @@ export function applyConfigFile(stores: Stores, file: TalvexConfig): void {
   const fileConsole = section(file.console);
   const iap = section(file.iap);
   stores.settings.set({
-    analytics: section(file.analytics) ?? OFF,
-    auth: section(file.auth) ?? OFF,
+    analytics: service(file.analytics),
+    auth: service(file.auth),
     console: { enabled: fileConsole?.enabled ?? true, enforce: fileConsole?.enforce ?? true },
     talvexTracking: {
       enabled: tracking.enabled ?? false,

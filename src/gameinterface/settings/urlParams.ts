@@ -15,9 +15,10 @@ export function parseInteger(value: string): number {
 
 /**
  * Switches a store build does not obey: an unverified user id that analytics would report as a
- * signed-in user, and a game id that moves the storage namespace away from the saved game.
+ * signed-in user, a game id that moves the storage namespace away from the saved game, and the
+ * debug switches that would drop (`analyticsDebug`) or relabel (`dev`) every analytics batch.
  */
-export const DEVELOPMENT_ONLY_URL_PARAMS = ["gameId", "userId"] as const;
+export const DEVELOPMENT_ONLY_URL_PARAMS = ["gameId", "userId", "dev", "analyticsDebug"] as const;
 
 /** Applies the query; in a store build the development-only keys are skipped and returned. */
 export function applyUrlParams(stores: Stores, search: string, devBuild: boolean): string[] {

@@ -13,13 +13,19 @@ import type { SavegameCompression } from "./compression.ts";
 import { readIndexedDbSavegame } from "./indexedDbFallback.ts";
 import { GAME_ID_PLACEHOLDER } from "./storageStore.ts";
 
-/** The `storage` member of the host object; in legacy mode `getItem` and `setItem` throw when local storage fails. */
+/**
+ * The `storage` member of the host object. A legacy call that cannot reach local storage answers
+ * as if nothing were stored (`getItem` null, the others nothing); `lastCallFailed` tells a caller
+ * that must not take such a null for a missing record.
+ */
 export interface HostStorage {
   getItem(key: string): unknown;
   setItem(key: string, value: unknown): void;
   removeItem(key: string): void;
   clear(): void;
   redeemCode(code: string, data?: unknown): Promise<void>;
+  /** Whether the latest `getItem`, `setItem`, `removeItem` or `clear` failed to reach the storage. */
+  readonly lastCallFailed: boolean;
 }
 
 export interface SavegameStorageContext {
@@ -37,14 +43,21 @@ export class SavegameStorage {
   private dirty = false;
   private flushTimer: unknown = null;
   private triggersInstalled = false;
+  private lastCallFailed = false;
 
-  readonly member: HostStorage = {
-    getItem: (key) => this.getItem(key),
-    setItem: (key, value) => this.setItem(key, value),
-    removeItem: (key) => this.removeItem(key),
-    clear: () => this.clear(),
-    redeemCode: (code, data) => this.redeemCode(code, data),
-  };
+  readonly member: HostStorage = (() => {
+    const storage = this;
+    return {
+      getItem: (key: string) => this.getItem(key),
+      setItem: (key: string, value: unknown) => this.setItem(key, value),
+      removeItem: (key: string) => this.removeItem(key),
+      clear: () => this.clear(),
+      redeemCode: (code: string, data?: unknown) => this.redeemCode(code, data),
+      get lastCallFailed() {
+        return storage.lastCallFailed;
+      },
+    };
+  })();
 
   constructor(private readonly ctx: SavegameStorageContext) {}
 
@@ -119,9 +132,8 @@ export class SavegameStorage {
   private getItem(key: string): unknown {
     this.ctx.logger.call("storage.getItem", key);
     this.devLine("storage.getItem: " + key);
-    // A failed read throws rather than answering null: null means "nothing stored", and a game
-    // that hears it writes its defaults over the record it could not read.
-    if (this.isLegacy()) return this.legacyEntry("getItem", key, (local, entry) => local.getItem(entry));
+    this.lastCallFailed = false;
+    if (this.isLegacy()) return this.legacyEntry("getItem", key, null, (local, entry) => local.getItem(entry));
     const savegame = this.ctx.stores.storage.get().savegame;
     if (key === "" || key === undefined || key === null) return savegame;
     return hasOwn(savegame, key) ? savegame[key] : null;
@@ -130,9 +142,9 @@ export class SavegameStorage {
   private setItem(key: string, value: unknown): void {
     this.ctx.logger.call("storage.setItem", key, value);
     this.devLine("storage.setItem: " + key);
-    // A failed write throws, so the game knows the record is not stored and tries again.
+    this.lastCallFailed = false;
     if (this.isLegacy()) {
-      this.legacyEntry("setItem", key, (local, entry) => local.setItem(entry, String(value)));
+      this.legacyEntry("setItem", key, undefined, (local, entry) => local.setItem(entry, String(value)));
       return;
     }
     const savegame = this.ctx.stores.storage.get().savegame;
@@ -145,12 +157,9 @@ export class SavegameStorage {
   private removeItem(key: string): void {
     this.ctx.logger.call("storage.removeItem", key);
     this.devLine("storage.removeItem: " + key);
+    this.lastCallFailed = false;
     if (this.isLegacy()) {
-      try {
-        this.ctx.localStorage()?.removeItem(this.entryKey(key));
-      } catch {
-        // Nothing to report: the entry stays.
-      }
+      this.legacyEntry("removeItem", key, undefined, (local, entry) => local.removeItem(entry));
       return;
     }
     const savegame = this.ctx.stores.storage.get().savegame;
@@ -165,6 +174,7 @@ export class SavegameStorage {
   private clear(): void {
     this.ctx.logger.call("storage.clear");
     this.devLine("storage.clear");
+    this.lastCallFailed = false;
     if (this.isLegacy()) {
       this.clearLegacy();
       return;
@@ -179,20 +189,21 @@ export class SavegameStorage {
     await adapterOf(this.ctx.stores.sdk.get()).storage?.redeemCode?.(code, data);
   }
 
-  /** One legacy read or write of local storage; a failure, or no local storage at all, is logged and thrown. */
-  private legacyEntry<T>(operation: string, key: string, use: (local: Storage, entry: string) => T): T {
+  /** One legacy call on local storage; a failure, or no local storage at all, answers `failed` and is remembered. */
+  private legacyEntry<T, F>(operation: string, key: string, failed: F, use: (local: Storage, entry: string) => T): T | F {
     try {
       const local = this.ctx.localStorage();
       if (!local) throw new Error("localStorage is not available");
       return use(local, this.entryKey(key));
     } catch (error) {
+      this.lastCallFailed = true;
       this.ctx.logger.devError(`[legacy] storage.${operation} failed: ${key}`, error);
-      throw error;
+      return failed;
     }
   }
 
   private clearLegacy(): void {
-    const local = this.ctx.localStorage();
+    const local = this.readableLocal();
     if (!local) return;
     const prefix = this.ctx.stores.storage.get().storagePrefix + ":";
     let keys: string[] = [];
@@ -202,14 +213,28 @@ export class SavegameStorage {
         if (key !== null && key.startsWith(prefix)) keys.push(key);
       }
     } catch {
+      this.lastCallFailed = true;
       keys = [];
     }
     for (const key of keys) {
       try {
         local.removeItem(key);
       } catch {
-        // One entry that cannot be removed does not stop the others.
+        // one entry that cannot be removed does not stop the others
+        this.lastCallFailed = true;
       }
+    }
+  }
+
+  /** Local storage, or null (remembered as a failure) when the page cannot reach it. */
+  private readableLocal(): Storage | null {
+    try {
+      const local = this.ctx.localStorage();
+      if (!local) this.lastCallFailed = true;
+      return local;
+    } catch {
+      this.lastCallFailed = true;
+      return null;
     }
   }
 

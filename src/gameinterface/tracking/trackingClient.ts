@@ -121,7 +121,7 @@ export class TrackingClient implements TrackingService {
     if (aid !== undefined) headers["X-AID"] = aid;
     headers["X-User"] = randomUuid(this.ctx.timers.now());
     const referrer = this.urlParam("original_ref");
-    if (referrer !== undefined) headers["X-Referrer"] = referrer;
+    if (referrer !== undefined) headers["X-Referrer"] = this.headerSafe("original_ref", referrer);
     const body = this.userRecord();
     this.log("create new user...");
     this.log(url, redactUser(headers), body);
@@ -267,6 +267,16 @@ export class TrackingClient implements TrackingService {
     const aid = this.legacyAid();
     if (aid !== undefined) record.aid = aid;
     return record;
+  }
+
+  /**
+   * A header carries printable ASCII only: anything else would make the request throw before it is
+   * sent, and with it every later event. Such a value goes percent-encoded.
+   */
+  private headerSafe(name: string, value: string): string {
+    if (/^[\x20-\x7e]*$/.test(value)) return value;
+    this.ctx.logger.devError(`URL parameter '${name}' is not plain ASCII; sent percent-encoded`);
+    return encodeURIComponent(value);
   }
 
   private log(...values: unknown[]): void {
