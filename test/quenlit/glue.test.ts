@@ -103,6 +103,8 @@ describe("native-plugin glue", () => {
     const win = page();
     runSdkInterfaceGlue(win, globalTimers());
     const script = document.createElement("script");
+    // a type the test page does not run, so it makes no load of its own; the error is dispatched below
+    script.setAttribute("type", "text/plain");
     script.setAttribute("src", "cordova.js");
     document.body.append(script);
     script.dispatchEvent(new Event("error"));
