@@ -135,7 +135,7 @@ const pileNumber = (level: number, stage: number, pile: number) => level * 41 + 
 function pileCount(level: number, stage: number): number {
   if (level >= LATE_LEVEL) return 3;
   if (level <= 2) return 1;
-  if (level <= 8) return stage % 2 === 0 ? 2 : 1;
+  if (level < NO_SMALL_LEVEL) return stage % 2 === 0 ? 2 : 1;
   if (level <= 20) return 1 + (stage % 3 === 0 ? 2 : 1);
   return 2 + (stage % 2);
 }
