@@ -166,8 +166,9 @@ function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
       const pile = design.piles[i];
       const layout = layouts[i];
       x += room(i);
-      // back rows stand higher, so that the front piles hide less of them
-      const height = pile.height + row * 0.5;
+      // back rows stand higher, so that the front piles hide less of them; a fourth row, far
+      // off behind the high third, higher still
+      const height = pile.height + row * 0.5 + (row > 2 ? 1 : 0);
       const children = [group("Platform", standFor(layout, height, pile.motion, i % 2 === 1)), group("Objects", layout.blocks)];
       if (i === withCharacter) {
         const edge = layout.footprint[0] / 2 + MARGIN / 2;

@@ -8,7 +8,7 @@ import { buildTemplate, levelManager, overlappingBodies } from "../../tools/stag
 
 const spotText = (spot: pc.Vec3) => `(${spot.x.toFixed(1)}, ${spot.y.toFixed(1)}, ${spot.z.toFixed(1)})`;
 
-describe("every block of every stage template, and every spot on a stand where one can come to rest, can be reached by a tap at its middle; no block reaches into another block or a stand", () => {
+describe("every block of every stage template, and every spot on a stand where one can come to rest, can be reached by a tap; no block reaches into another block or a stand", () => {
   test.each([
     ["as designed", false],
     ["with its groups turned", true],

@@ -223,8 +223,8 @@ function spotsAlong(half: number): number[] {
 }
 
 /**
- * Spots on the stands' tops where a block of the stage could come to rest and a tap at its middle
- * does not reach it, even with every other block gone: a flat block left there ends a stage that has no defeat. A
+ * Spots on the stands' tops where a block of the stage could come to rest and no tap reaches it,
+ * even with every other block gone: a flat block left there ends a stage that has no defeat. A
  * probe the size of the smallest block resting at that height stands in for the block.
  */
 export function unreachableRestSpots(game: Game): pc.Vec3[] {
@@ -250,9 +250,7 @@ export function unreachableRestSpots(game: Game): pc.Vec3[] {
           physics.dynamicsWorld.updateSingleAabb(body);
           // no block rests where a post or a character stands
           if (statics.some((other) => other !== stand && overlap(game, body, other.rigidbody!.body as unknown as Ammo.btCollisionObject) > 0.01)) continue;
-          // the middle, the one point a player surely tries: a ball aimed lower than its own
-          // radius above the top meets the stand before the block and leaves it where it lies
-          if (aimsAt(game, probe, { throughBlocks: true }, 1, [spot]).length === 0) unreachable.push(spot);
+          if (aimsAt(game, probe, { throughBlocks: true }, 1, pointsIn(spot, half)).length === 0) unreachable.push(spot);
         }
       }
     }
