@@ -196,11 +196,11 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level32_Stage3: { careful: [19, 19, 1], centre: [17, 17, 1] },
   Level32_Stage4: { careful: [17, 17, 1], centre: [26, 26, 1] },
   Level32_Stage5: { careful: [30, 30, 1], centre: [36, 36, 1] },
-  Level33_Stage1: { careful: [22, 22, 1] },
-  Level33_Stage2: { careful: [24, 24, 1] },
-  Level33_Stage3: { careful: [18, 18, 1] },
-  Level33_Stage4: { careful: [25, 25, 1] },
-  Level33_Stage5: { careful: [13, 13, 1] },
+  Level33_Stage1: { careful: [22, 22, 1], centre: [16, 16, 1] },
+  Level33_Stage2: { careful: [24, 24, 1], centre: [35, 35, 1] },
+  Level33_Stage3: { careful: [18, 18, 1], centre: [19, 19, 1] },
+  Level33_Stage4: { careful: [25, 25, 1], centre: [28, 28, 1] },
+  Level33_Stage5: { careful: [13, 13, 1], centre: [11, 11, 1] },
 };
 
 /** What a stage not measured gets. */

@@ -110,7 +110,7 @@ const SMALLER = new Set(["28/5"]);
  * Bosses played with more than sixty shots keep their piles a size smaller or do without their
  * last pile; level 23's boss does without it too, or a pile pushed back stands low behind a higher stand.
  */
-const SMALLER_BOSSES = new Set([26]);
+const SMALLER_BOSSES = new Set([26, 28]);
 const FEWER_PILES_BOSSES = new Set([19, 23]);
 
 /** 0 on level 1 up to 1 on level 33. */

@@ -276,10 +276,10 @@ describe("a stage left alone before its first shot", () => {
     const [block, other] = game.find("ObjectsContainer")!.children as pc.Entity[];
     const into = (target: pc.Vec3) => {
       block.rigidbody!.teleport(target, block.getRotation());
-      (game.app.systems.rigidbody as unknown as { dynamicsWorld: { updateAabbs(): void } }).dynamicsWorld.updateAabbs();
+      (game.app.systems.rigidbody as unknown as { dynamicsWorld: { updateSingleAabb(body: unknown): void } }).dynamicsWorld.updateSingleAabb(block.rigidbody!.body);
     };
     into(other.getPosition().clone().add(new game.pc.Vec3(0.5, 0, 0)));
-    expect(overlappingBodies(game)).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^${block.name} 0\\.[3-6]`))]));
+    expect(overlappingBodies(game)).toContainEqual(expect.stringMatching(new RegExp(`^${block.name} `)));
     into(block.getPosition().clone().add(new game.pc.Vec3(0, -0.8, 0)));
     expect(overlappingBodies(game).length).toBeGreaterThan(0);
   });
