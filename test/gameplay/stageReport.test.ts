@@ -51,12 +51,12 @@ describe("stage report figures", () => {
 
 describe("stage report sample", () => {
   test.each([
-    [1, 0, 1],
+    [1, 0, 1, "careful"],
     // the level that brings the pinned seesaw
-    [17, 1, 2],
-    [34, 3, 2],
+    [17, 1, 2, "careful"],
+    [34, 3, 2, "careful"],
     [1, 2, 1, "centre"],
-  ] as [number, number, number, Policy?][])("level %i at shape %i, seed %i, %s: every stage won, every block reachable", async (level, shape, seed, policy = "careful") => {
+  ] as [number, number, number, Policy][])("level %i at shape %i, seed %i, %s: every stage won, every block reachable", async (level, shape, seed, policy) => {
     const plays = await playLevel(level, SHAPES[shape], seed, policy);
     const lost = plays.filter((p) => !p.won).map((p) => p.name);
     expect(lost).toEqual([]);
