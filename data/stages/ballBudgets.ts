@@ -198,7 +198,7 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level32_Stage5: { careful: [30, 30, 1], centre: [36, 36, 1] },
   Level33_Stage1: { careful: [25, 23.5, 2], centre: [16, 14, 2] },
   Level33_Stage2: { careful: [27, 25.5, 2], centre: [35, 34.5, 2] },
-  Level33_Stage3: { careful: [18, 16, 2], centre: [19, 14.5, 2] },
+  Level33_Stage3: { careful: [25, 21.5, 2], centre: [19, 14.5, 2] },
   Level33_Stage4: { careful: [25, 25, 1], centre: [28, 26.5, 2] },
   Level33_Stage5: { careful: [13, 13, 1], centre: [11, 10.5, 2] },
 };
