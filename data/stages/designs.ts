@@ -9,7 +9,7 @@ import type { Material } from "./units.ts";
  * stages share their geometry.
  */
 
-export type PileKind = "tower" | "colonnade" | "wall" | "steps" | "bridge" | "totems" | "pillars" | "seesaw";
+export type PileKind = "tower" | "colonnade" | "wall" | "steps" | "bridge" | "totems" | "pillars" | "stair" | "crib" | "ring" | "seesaw";
 
 /** How the blocks of a pile take the palette's materials. */
 export type Mix = "solid" | "layers" | "checker" | "cored" | "capped";
@@ -20,7 +20,10 @@ export interface PileDesign {
   kind: PileKind;
   /** Size step of the kind, from 0; each kind reads it in its own way. */
   size: number;
-  /** A second size knob (depth, gap, span) that tells stages of one size apart. */
+  /**
+   * The pile's own number, which each kind reads for its other knobs (depth, gap, span, top), so
+   * that piles of one kind and size come in many shapes.
+   */
   variant: number;
   materials: [Material, Material];
   mix: Mix;
@@ -90,15 +93,24 @@ const PLANS: LevelPlan[] = [
 ];
 
 /** Pile kinds in the order levels meet them: level n draws from the first 2 + n/3 of them. */
-const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bridge", "pillars"];
+const KINDS: PileKind[] = ["tower", "colonnade", "wall", "steps", "totems", "bridge", "pillars", "stair", "crib", "ring"];
 const MIXES: Mix[] = ["layers", "checker", "cored", "capped"];
+/**
+ * Kinds broad enough to ride a moving stand: slender ones rock off it at its turns, and a turning
+ * stand, which starts at full speed, flings the far ends of a long wall.
+ */
+const STEADY_KINDS: Record<Motion, PileKind[]> = { none: [], slide: ["tower", "wall", "steps", "crib"], turn: ["tower", "steps", "crib"] };
+function steadyKind(kind: PileKind, motion: Motion, pick: number): PileKind {
+  const steady = STEADY_KINDS[motion];
+  return motion === "none" || steady.includes(kind) ? kind : steady[pick % steady.length];
+}
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
 const SMALLER = new Set(["28/5"]);
 /**
  * Bosses played with more than sixty shots keep their piles a size smaller or do without their
  * last pile; level 23's boss does without it too, or a pile pushed back stands low behind a higher stand.
  */
-const SMALLER_BOSSES = new Set([26]);
+const SMALLER_BOSSES = new Set([26, 28]);
 const FEWER_PILES_BOSSES = new Set([19, 23]);
 
 /** 0 on level 1 up to 1 on level 33. */
@@ -113,11 +125,17 @@ const sizeOf = (level: number) => Math.min(3, Math.floor(progress(level) * 4));
  */
 const LATE_LEVEL = 30;
 
+/** From this level on a pile is never of the smallest size: a stage there should take more than a few shots. */
+const NO_SMALL_LEVEL = 8;
+
+/** A number of its own for each pile of the catalogue. */
+const pileNumber = (level: number, stage: number, pile: number) => level * 41 + stage * 7 + pile;
+
 /** Piles per regular stage: one on the first levels, up to three. */
 function pileCount(level: number, stage: number): number {
   if (level >= LATE_LEVEL) return 3;
   if (level <= 2) return 1;
-  if (level <= 8) return stage % 2 === 0 ? 2 : 1;
+  if (level < NO_SMALL_LEVEL) return stage % 2 === 0 ? 2 : 1;
   if (level <= 20) return 1 + (stage % 3 === 0 ? 2 : 1);
   return 2 + (stage % 2);
 }
@@ -158,8 +176,8 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const heavy = materials[0] === C || materials[0] === M;
     const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
-    const size = level >= LATE_LEVEL ? sizeOf(level) - (level === LATE_LEVEL && stage === 1 ? 0 : 1) : Math.max(0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
-    return { kind, size, variant: (stage + pile) % 3, materials, mix, row, height, motion };
+    const size = level >= LATE_LEVEL ? sizeOf(level) - (level === LATE_LEVEL && stage === 1 ? 0 : 1) : Math.max(level >= NO_SMALL_LEVEL ? 1 : 0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
+    return { kind: steadyKind(kind, motion, level + stage + pile), size, variant: pileNumber(level, stage, pile), materials, mix, row, height, motion };
   });
   return { piles, character: (level + stage) % 4 === 0 };
 }
@@ -185,16 +203,17 @@ export function bossStageDesign(level: number): StageDesign {
   if (FEWER_PILES_BOSSES.has(level)) spots.pop();
   const piles = spots.map(({ row, height }, pile): PileDesign => {
     const outer = pile > 0 && pile % 2 === 0;
+    const motion = outer ? plan.motion : "none";
     return {
-      kind: KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))],
+      kind: steadyKind(KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))], motion, level + pile),
       // bosses of many piles keep each pile smaller, so that no boss takes more than a few dozen shots
       size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0) - (SMALLER_BOSSES.has(level) ? 1 : 0)),
-      variant: (level + pile) % 3,
+      variant: pileNumber(level, 0, pile),
       materials: pick(level + pile),
       mix: palette.length === 1 ? "solid" : MIXES[(level + pile) % MIXES.length],
       row,
       height,
-      motion: outer ? plan.motion : "none",
+      motion,
     };
   });
   return { piles, character: level % 3 === 0 };

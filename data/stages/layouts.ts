@@ -24,51 +24,113 @@ export const solid = (material: Material): Pattern => () => material;
 /** Bands of materials from the bottom up, repeated. */
 export const layers = (...materials: Material[]): Pattern => (_c, _r, layer) => materials[layer % materials.length];
 export const checker = (a: Material, b: Material): Pattern => (c, r, layer) => ((c + r + layer) % 2 === 0 ? a : b);
-/** `inner` in the middle columns, `outer` around it. */
-export const cored = (outer: Material, inner: Material, width: number): Pattern => (c, r) =>
-  c > 0 && c < width - 1 && r > 0 && r < width - 1 ? inner : outer;
+/**
+ * `inner` in the middle columns and rows, `outer` around them; a side under three cells has no
+ * middle, and a pile too small for one takes the two in turn, so the inner material always shows.
+ */
+export const cored = (outer: Material, inner: Material, width: number, depth = width): Pattern => {
+  if (width < 3 && depth < 3) return checker(outer, inner);
+  const middle = (i: number, n: number) => n < 3 || (i > 0 && i < n - 1);
+  return (c, r) => (middle(c, width) && middle(r, depth) ? inner : outer);
+};
+
+/**
+ * Thickness of planks (lintels, decks, seesaws): a ball aimed at the middle of one lying flat
+ * clears the stand under it, which it would not on a plank thinner than the ball.
+ */
+export const PLANK = 0.8;
 
 /** Centre of cell `index` of `count` unit cells along an axis. */
 const cell = (index: number, count: number) => index - (count - 1) / 2;
 
-/** A solid block of unit cubes: `width` × `depth` columns, `height` layers. */
-export function tower(width: number, depth: number, height: number, pattern: Pattern): Layout {
+export type Top = "none" | "pyramids" | "cylinders";
+
+/** A solid block of unit cubes: `width` × `depth` columns, `height` layers, its top layer of cubes, pyramids or cylinders. */
+export function tower(width: number, depth: number, height: number, pattern: Pattern, top: Top = "none"): Layout {
   const blocks: EntityDef[] = [];
   for (let layer = 0; layer < height; layer++) {
+    const last = layer === height - 1 && layer > 0;
     for (let c = 0; c < width; c++) {
-      for (let r = 0; r < depth; r++) blocks.push(cube(pattern(c, r, layer), [cell(c, width), layer, cell(r, depth)]));
+      for (let r = 0; r < depth; r++) {
+        const material = pattern(c, r, layer);
+        const base: Vec3 = [cell(c, width), layer, cell(r, depth)];
+        blocks.push(last && top === "pyramids" ? pyramid(material, base) : last && top === "cylinders" ? cylinder(material, base) : cube(material, base));
+      }
     }
   }
   return { blocks, footprint: [width, depth] };
 }
 
-/** A wall one cube deep; every other layer is offset by half a cube, with half bricks at its ends. */
-export function wall(length: number, height: number, pattern: Pattern): Layout {
+/**
+ * A wall one cube deep; a tapered one is a cube shorter each layer, each cube on two below it
+ * (no half bricks: a block thinner than the ball lying flat cannot be struck at its middle).
+ */
+export function wall(length: number, height: number, pattern: Pattern, tapered = true): Layout {
   const blocks: EntityDef[] = [];
-  const end = length / 2;
   for (let layer = 0; layer < height; layer++) {
-    if (layer % 2 === 0) {
-      for (let c = 0; c < length; c++) blocks.push(cube(pattern(c, 0, layer), [cell(c, length), layer, 0]));
-      continue;
-    }
-    blocks.push(cube(pattern(0, 0, layer), [-end + 0.25, layer, 0], [0.5, 1, 1]));
-    for (let c = 0; c < length - 1; c++) blocks.push(cube(pattern(c + 1, 0, layer), [-end + 1 + c, layer, 0]));
-    blocks.push(cube(pattern(length, 0, layer), [end - 0.25, layer, 0], [0.5, 1, 1]));
+    const count = tapered ? Math.max(1, length - layer) : length;
+    for (let c = 0; c < count; c++) blocks.push(cube(pattern(c, 0, layer), [cell(c, count), layer, 0]));
   }
   return { blocks, footprint: [length, 1] };
 }
 
-/** A stepped pyramid of cubes, `base` wide, optionally capped with a pyramid block. */
-export function steps(base: number, pattern: Pattern, cap?: Material): Layout {
+/** A wall one cube deep rising a cube per column from `first` cubes at its left end. */
+export function stair(length: number, first: number, pattern: Pattern): Layout {
+  const blocks: EntityDef[] = [];
+  for (let c = 0; c < length; c++) {
+    for (let layer = 0; layer < first + c; layer++) blocks.push(cube(pattern(c, 0, layer), [cell(c, length), layer, 0]));
+  }
+  return { blocks, footprint: [length, 1] };
+}
+
+/** A crib of planks `length` long, `count` to a layer, each layer across the one below it. */
+export function crib(count: number, height: number, pattern: Pattern, length = count): Layout {
+  const blocks: EntityDef[] = [];
+  for (let layer = 0; layer < height; layer++) {
+    for (let i = 0; i < count; i++) {
+      const along = layer % 2 === 0;
+      const base: Vec3 = along ? [0, layer * PLANK, cell(i, count)] : [cell(i, count), layer * PLANK, 0];
+      blocks.push(cube(pattern(i, 0, layer), base, along ? [length, PLANK, 1] : [1, PLANK, length]));
+    }
+  }
+  return { blocks, footprint: [length, length] };
+}
+
+/** Stacks of `height` cylinders standing in a ring of `count`, a little apart. */
+export function ring(count: number, height: number, pattern: Pattern): Layout {
+  const blocks: EntityDef[] = [];
+  const radius = (count * 1.25) / (2 * Math.PI);
+  for (let i = 0; i < count; i++) {
+    const angle = (2 * Math.PI * i) / count;
+    const x = Math.round(Math.sin(angle) * radius * 100) / 100;
+    const z = Math.round(Math.cos(angle) * radius * 100) / 100;
+    for (let layer = 0; layer < height; layer++) blocks.push(cylinder(pattern(i, 0, layer), [x, layer, z]));
+  }
+  const across = 2 * radius + 1;
+  return { blocks, footprint: [across, across] };
+}
+
+/** Which sides a stepped pile steps in from. */
+export type Stepping = "all" | "sides" | "front";
+
+/**
+ * A stepped pyramid of cubes, `base` deep and high and `base` + `longer` wide, stepping in from
+ * `stepping`, optionally capped with a pyramid block.
+ */
+export function steps(base: number, pattern: Pattern, cap?: Material, stepping: Stepping = "all", longer = 0): Layout {
   const blocks: EntityDef[] = [];
   for (let layer = 0; layer < base; layer++) {
     const size = base - layer;
-    for (let c = 0; c < size; c++) {
-      for (let r = 0; r < size; r++) blocks.push(cube(pattern(c, r, layer), [cell(c, size), layer, cell(r, size)]));
+    const width = (stepping === "front" ? base : size) + longer;
+    const depth = stepping === "sides" ? base : size;
+    // stepping from the front only, each layer keeps to the back
+    const back = stepping === "front" ? -layer / 2 : 0;
+    for (let c = 0; c < width; c++) {
+      for (let r = 0; r < depth; r++) blocks.push(cube(pattern(c, r, layer), [cell(c, width), layer, cell(r, depth) + back]));
     }
   }
-  if (cap) blocks.push(pyramid(cap, [0, base, 0]));
-  return { blocks, footprint: [base, base] };
+  if (cap) blocks.push(pyramid(cap, [0, base, stepping === "front" ? -(base - 1) / 2 : 0]));
+  return { blocks, footprint: [base + longer, base] };
 }
 
 /** A row of stacked cylinders, `gap` apart, bridged by a plank on top. */
@@ -79,20 +141,23 @@ export function colonnade(count: number, height: number, gap: number, pattern: P
   for (let c = 0; c < count; c++) {
     for (let layer = 0; layer < height; layer++) blocks.push(cylinder(pattern(c, 0, layer), [c * pitch - span / 2, layer, 0]));
   }
-  blocks.push(cube(lintel, [0, height, 0], [span + 1, 0.5, 1]));
+  blocks.push(cube(lintel, [0, height, 0], [span + 1, PLANK, 1]));
   return { blocks, footprint: [span + 1, 1] };
 }
 
-/** Two piers of `height` cubes with a plank across and a row of cubes on the plank. */
-export function bridge(span: number, height: number, pattern: Pattern, deck: Material): Layout {
+/** Two piers of `height` cubes with a plank across and a row of cubes (or cylinders) on the plank. */
+export function bridge(span: number, height: number, pattern: Pattern, deck: Material, rounded = false): Layout {
   const blocks: EntityDef[] = [];
   const pier = (span + 1) / 2;
   for (let layer = 0; layer < height; layer++) {
     blocks.push(cube(pattern(0, 0, layer), [-pier, layer, 0]));
     blocks.push(cube(pattern(1, 0, layer), [pier, layer, 0]));
   }
-  blocks.push(cube(deck, [0, height, 0], [span + 2, 0.5, 1]));
-  for (let c = 0; c < span; c++) blocks.push(cube(pattern(c, 1, height), [cell(c, span), height + 0.5, 0]));
+  blocks.push(cube(deck, [0, height, 0], [span + 2, PLANK, 1]));
+  for (let c = 0; c < span; c++) {
+    const base: Vec3 = [cell(c, span), height + PLANK, 0];
+    blocks.push(rounded ? cylinder(pattern(c, 1, height), base) : cube(pattern(c, 1, height), base));
+  }
   return { blocks, footprint: [span + 2, 1] };
 }
 
@@ -117,11 +182,13 @@ const SEESAW_LIFT = 1;
  * plank snaps its pin. Blocks that fall off the plank fall to the ground.
  */
 export function seesaw(length: number, height: number, pattern: Pattern, plank: Material): Layout {
-  const blocks: EntityDef[] = [pinned(cube(plank, [0, SEESAW_LIFT, 0], [length, 0.5, 1]))];
+  const blocks: EntityDef[] = [pinned(cube(plank, [0, SEESAW_LIFT, 0], [length, PLANK, 1]))];
   const end = length / 2 - 0.5;
   for (let layer = 0; layer < height; layer++) {
-    blocks.push(cube(pattern(0, 0, layer), [-end, SEESAW_LIFT + 0.5 + layer, 0]));
-    blocks.push(cube(pattern(1, 0, layer), [end, SEESAW_LIFT + 0.5 + layer, 0]));
+    // both stacks of one weight, layer by layer: an uneven seesaw tips on its own and snaps its pin
+    const material = pattern(0, 0, layer);
+    blocks.push(cube(material, [-end, SEESAW_LIFT + PLANK + layer, 0]));
+    blocks.push(cube(material, [end, SEESAW_LIFT + PLANK + layer, 0]));
   }
   return { blocks, footprint: [length, 1], post: SEESAW_POST };
 }

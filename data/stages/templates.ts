@@ -3,7 +3,8 @@ import { ADDITIONAL_BALLS, ballBudget } from "./ballBudgets.ts";
 import { catalogue } from "./catalogue.ts";
 import { bossStageDesign, regularStageDesign, type Motion, type PileDesign, type StageDesign } from "./designs.ts";
 import { group, stageRoot, type StageSettings, type StageTemplate } from "./format.ts";
-import { bridge, checker, colonnade, cored, layers, row, seesaw, solid, steps, totem, tower, wall, type Layout, type Pattern } from "./layouts.ts";
+import { stageGeometry } from "./geometry.ts";
+import { bridge, checker, colonnade, cored, crib, layers, ring, row, seesaw, solid, stair, steps, totem, tower, wall, type Layout, type Pattern, type Stepping, type Top } from "./layouts.ts";
 import { pillar, scarecrow, slab, type Material } from "./units.ts";
 
 /**
@@ -36,7 +37,7 @@ const TURN_SPEED = 24;
 /** Every fifth cell explosive: a chain that helps, not one that clears the pile alone. */
 const sparseExplosive = (other: Material): Pattern => (c, r, layer) => ((c + 2 * r + layer) % 5 === 2 ? "explosive" : other);
 
-function patternOf(design: PileDesign, width: number): Pattern {
+function patternOf(design: PileDesign, width: number, depth: number): Pattern {
   const [a, b] = design.materials;
   if (a === "explosive" || b === "explosive") return sparseExplosive(a === "explosive" ? b : a);
   switch (design.mix) {
@@ -47,36 +48,71 @@ function patternOf(design: PileDesign, width: number): Pattern {
     case "checker":
       return checker(a, b);
     case "cored":
-      return cored(a, b, width);
+      return cored(a, b, width, depth);
     case "capped":
       return layers(a, a, b);
   }
 }
 
-/** The blocks of a pile: each kind grows with `size` and is told apart by `variant`. */
+/** Knob `i` of a pile's number, from 0 to `n` - 1: the number is mixed first, so that neighbouring piles differ. */
+const knob = (variant: number, i: number, n: number) => Math.floor((Math.imul(variant + 1, 2654435761) >>> 0) / 5 ** i) % n;
+
+const TOPS: Top[] = ["none", "pyramids", "cylinders"];
+const STEPPINGS: Stepping[] = ["all", "sides", "front"];
+/** Layers a pile on a moving stand keeps to. */
+const STEADY_HEIGHT = 3;
+
+/** The blocks of a pile: each kind grows with `size` and takes its other knobs from `variant`. */
 function layoutOf(design: PileDesign): Layout {
-  const { size, variant } = design;
-  const pattern = (width: number) => patternOf(design, width);
+  const { size } = design;
+  const k = (i: number, n: number) => knob(design.variant, i, n);
+  const pattern = (width: number, depth = 1) => patternOf(design, width, depth);
   const [a, b] = design.materials;
+  // a moving stand carries low piles with no loose top: tall columns rock off at its turns
+  const steady = design.motion !== "none";
+  const low = (height: number) => (steady ? Math.min(STEADY_HEIGHT, height) : height);
   switch (design.kind) {
     case "tower": {
-      const width = 1 + Math.min(2, size);
-      return tower(width, 1 + (variant === 1 && size > 0 ? 1 : 0), 2 + size + (variant >> 1), pattern(width));
+      // small towers and the low ones on moving stands come a cube wider or not, and the low ones
+      // grow deeper instead of higher, so that they vary too
+      const width = 1 + Math.min(2, size) + (size <= 1 || steady ? k(3, 2) : 0);
+      const depth = 1 + (size > 0 || steady ? k(0, steady ? 3 : 2) : 0);
+      return tower(width, depth, steady ? 2 + k(1, 2) : 2 + size + k(1, 2), pattern(width, depth), steady ? "none" : TOPS[k(2, 3)]);
     }
-    case "colonnade":
-      return colonnade(2 + (size >> 1) + (variant % 2), 1 + size, 0.5 + variant * 0.25, pattern(3), a);
-    case "wall":
-      return wall(3 + size + variant, 2 + (size >> 1) + (variant % 2), pattern(4));
-    case "steps":
-      return steps(2 + ((size + 1) >> 1) + (variant === 2 ? 1 : 0), pattern(3), variant === 0 ? undefined : b);
-    case "totems":
-      return row([totem(2 + size, pattern(1)), totem(1 + size + variant, pattern(1))], 1 + variant * 0.5);
+    case "colonnade": {
+      const count = 2 + (size >> 1) + k(0, 2);
+      return colonnade(count, 1 + size, 0.4 + k(1, 4) * 0.15, pattern(count), a);
+    }
+    case "wall": {
+      const length = 3 + size + k(0, 3);
+      return wall(length, low(2 + (size >> 1) + k(1, 2)), pattern(length), k(2, 3) !== 0);
+    }
+    case "steps": {
+      const base = low(2 + ((size + 1) >> 1) + (k(0, 3) === 2 ? 1 : 0));
+      return steps(base, pattern(base, base), k(1, 2) && !steady ? b : undefined, STEPPINGS[k(2, 3)], k(3, 2));
+    }
+    case "totems": {
+      const heights = [2 + size, 1 + size + k(1, 3), 2 + size + k(2, 2)].slice(0, 2 + k(0, 2));
+      return row(heights.map((h) => totem(h, pattern(1))), 1 + k(3, 3) * 0.4);
+    }
     case "bridge":
-      return bridge(1 + variant + (size >> 1), 1 + size, pattern(2), a);
+      return bridge(1 + k(0, 3) + (size >> 1), 1 + size, pattern(2, 2), a, k(1, 2) === 1);
     case "seesaw":
-      return seesaw(5 + (size >> 1) + (variant >> 1) * 2, 2 + (variant % 2), pattern(2), a);
-    case "pillars":
-      return row([tower(1, 1, 3 + size, pattern(1)), tower(1, 1, 2 + size + variant, pattern(1)), tower(1, 1, 3 + size, pattern(1))], 0.8 + variant * 0.3);
+      return seesaw(5 + (size >> 1) + k(0, 2) * 2, 2 + k(1, 2), pattern(2), a);
+    case "pillars": {
+      const heights = [3 + size, 2 + size + k(0, 3), 3 + size - k(1, 2)];
+      return row(heights.map((h) => tower(1, 1, h, pattern(1))), 0.8 + k(2, 4) * 0.2);
+    }
+    case "stair": {
+      const length = 3 + (size >> 1) + k(0, 2);
+      return stair(length, 1 + (size >= 2 ? k(1, 2) : 0), pattern(length));
+    }
+    case "crib": {
+      const count = 2 + k(0, 2) + (size >> 1);
+      return crib(count, low(2 + size + k(1, 2)), pattern(count), count + k(2, 2));
+    }
+    case "ring":
+      return ring(5 + k(0, 3), 1 + (size >> 1) + k(1, 2), pattern(8));
   }
 }
 
@@ -89,7 +125,8 @@ function standFor(layout: Layout, height: number, motion: Motion, turnsBack: boo
   const [w, d] = layout.footprint;
   const top = slab([0, 0, 0], [w + MARGIN * 2, SLAB_THICKNESS, d + MARGIN * 2]);
   const moving = (script: ScriptDef) => [{ ...top, scripts: [...(top.scripts ?? []), script] }];
-  if (motion === "slide") return moving({ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED } });
+  // each pass eases in and out: a stand that turns back at full speed throws its pile off
+  if (motion === "slide") return moving({ name: "motionLinear", attributes: { axis: "x", min: -SLIDE, max: SLIDE, speed: SLIDE_SPEED, motionTween: "SineInOut" } });
   if (motion === "turn") return moving({ name: "motionRotating", attributes: { axis: "y", speed: TURN_SPEED, direction: turnsBack ? -1 : 1 } });
   return [top, pillar([0, GROUND_TOP - height, 0], height - GROUND_TOP - SLAB_THICKNESS, 0.6)];
 }
@@ -118,6 +155,10 @@ function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
   }
   // a character stands behind a pile of the back row, where it shields no block from the cannon
   const withCharacter = design.character ? (rows[rows.length - 1].find((i) => layouts[i].post === undefined) ?? -1) : -1;
+  // a row stands far enough behind the one before that their stands, turned any way, stay apart
+  const rowReach = (row: number) => Math.max(0, ...(rows[row] ?? []).map(room));
+  const rowZ = [FRONT_Z];
+  for (let row = 1; row < rows.length; row++) rowZ.push(rowZ[row - 1] - Math.max(ROW_DEPTH, rowReach(row - 1) + rowReach(row) + ROW_GAP));
   const groups: EntityDef[] = [];
   rows.forEach((members, row) => {
     let x = -rowWidth(members) / 2;
@@ -125,14 +166,15 @@ function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
       const pile = design.piles[i];
       const layout = layouts[i];
       x += room(i);
-      // back rows stand higher, so that the front piles hide less of them
-      const height = pile.height + row * 0.5;
+      // back rows stand higher, so that the front piles hide less of them; a fourth row, far
+      // off behind the high third, higher still
+      const height = pile.height + row * 0.5 + (row > 2 ? 1 : 0);
       const children = [group("Platform", standFor(layout, height, pile.motion, i % 2 === 1)), group("Objects", layout.blocks)];
       if (i === withCharacter) {
         const edge = layout.footprint[0] / 2 + MARGIN / 2;
         children.push(group("Characters", [scarecrow([edge, 0, -layout.footprint[1] / 2 - MARGIN / 2], -20)]));
       }
-      groups.push(group(`Group${String.fromCharCode(65 + i)}`, children, { position: [x, height, FRONT_Z - row * ROW_DEPTH], turn: turns[i % turns.length] }));
+      groups.push(group(`Group${String.fromCharCode(65 + i)}`, children, { position: [x, height, rowZ[row]], turn: turns[i % turns.length] }));
       x += room(i) + ROW_GAP;
     }
   });
@@ -156,25 +198,46 @@ function turnsFor(level: number, stage: number): number[] {
  */
 const FACING = new Set(["Level22_Boss", "Level30_Stage2"]);
 
-function regularStage(name: string, level: number, stage: number): StageTemplate {
-  const design = regularStageDesign(level, stage);
+/** Another draw of a stage's piles' knobs, for a stage whose first draw repeats an earlier stage. */
+const redrawn = (design: StageDesign, draw: number): StageDesign =>
+  draw === 0 ? design : { ...design, piles: design.piles.map((pile) => ({ ...pile, variant: pile.variant + 1000 * draw })) };
+
+function regularStage(name: string, level: number, stage: number, draw: number): StageTemplate {
+  const design = redrawn(regularStageDesign(level, stage), draw);
   const settings = settingsFor(name, level, false);
   // now and then a stage keeps facing the cannon even where groups turn
   if ((level * 7 + stage) % 11 === 0 || FACING.has(name)) settings.disableRandomRotation = true;
   return { name, root: stageRoot(name, settings, pileGroups(design, turnsFor(level, stage))) };
 }
 
-function bossStage(name: string, level: number): StageTemplate {
+function bossStage(name: string, level: number, draw: number): StageTemplate {
   const settings = settingsFor(name, level, true);
   if (FACING.has(name)) settings.disableRandomRotation = true;
-  return { name, root: stageRoot(name, settings, pileGroups(bossStageDesign(level), turnsFor(level, 0))) };
+  return { name, root: stageRoot(name, settings, pileGroups(redrawn(bossStageDesign(level), draw), turnsFor(level, 0))) };
+}
+
+/** Draws a stage takes at the most to come out unlike every earlier one. */
+const MAX_DRAWS = 20;
+
+/** The first draw of a stage whose blocks stand where no earlier stage's do: small early stages can come out alike. */
+function ownGeometry(build: (draw: number) => StageTemplate, seen: Set<string>): StageTemplate {
+  for (let draw = 0; draw < MAX_DRAWS; draw++) {
+    const template = build(draw);
+    const geometry = stageGeometry(template);
+    if (!seen.has(geometry)) {
+      seen.add(geometry);
+      return template;
+    }
+  }
+  throw new Error(`Stage template "${build(0).name}" repeats an earlier one in ${MAX_DRAWS} draws`);
 }
 
 function buildTemplates(): StageTemplate[] {
   const templates: StageTemplate[] = [];
+  const seen = new Set<string>();
   for (const entry of catalogue) {
-    entry.levels.forEach((ref, i) => templates.push(regularStage(ref.name, entry.stageNumber, i + 1)));
-    templates.push(bossStage(entry.bossLevel.name, entry.stageNumber));
+    entry.levels.forEach((ref, i) => templates.push(ownGeometry((draw) => regularStage(ref.name, entry.stageNumber, i + 1, draw), seen)));
+    templates.push(ownGeometry((draw) => bossStage(entry.bossLevel.name, entry.stageNumber, draw), seen));
   }
   return templates;
 }

@@ -3,6 +3,7 @@ import * as pc from "playcanvas";
 import type { EntityDef } from "../../data/scene/types.ts";
 import { catalogue } from "../../data/stages/catalogue.ts";
 import { stageTemplates } from "../../data/stages/templates.ts";
+import { pileShapes, stageGeometry } from "../../data/stages/geometry.ts";
 import { STAND_MATERIALS } from "../../tools/content/standTextures.ts";
 
 const MATERIALS = ["wood", "metal", "glass", "explosive", "concrete"];
@@ -46,16 +47,43 @@ describe("stage templates", () => {
     expect(new Set(stageTemplates.map((t) => JSON.stringify(t.root.children))).size).toBe(198);
   });
 
-  test("no two share their geometry, whatever their materials", () => {
-    const material = /^(Wooden|Metal|Glass|Explosive|Concrete)/;
-    const geometry = (def: EntityDef) =>
-      JSON.stringify(def.children, (key, value: unknown) => {
-        if (key === "scripts" && Array.isArray(value)) return value.filter((s: { name: string }) => s.name !== "item");
-        if (key === "materialAssets") return undefined;
-        if (key === "name" && typeof value === "string") return value.replace(material, "");
-        return value;
-      });
-    expect(new Set(stageTemplates.map((t) => geometry(t.root))).size).toBe(198);
+  test("no two share their geometry, whatever their materials; no pile shape carries a large share", () => {
+    const first = new Map<string, string>();
+    const repeats = stageTemplates.flatMap((t) => {
+      const geometry = stageGeometry(t);
+      const earlier = first.get(geometry);
+      if (earlier) return [`${t.name} = ${earlier}`];
+      first.set(geometry, t.name);
+      return [];
+    });
+    expect(repeats).toEqual([]);
+    const piles = stageTemplates.flatMap(pileShapes);
+    const uses = new Map<string, number>();
+    for (const shape of piles) uses.set(shape, (uses.get(shape) ?? 0) + 1);
+    expect(Math.max(...uses.values()) / piles.length).toBeLessThan(0.03);
+  });
+
+  test("a level that brings a material shows it in its first stage", () => {
+    const materialsOf = (name: string) => {
+      const found = new Set<string>();
+      const visit = (def: EntityDef) => {
+        const item = def.scripts?.find((s) => s.name === "item");
+        if (item) found.add(item.attributes!.type as string);
+        def.children?.forEach(visit);
+      };
+      visit(stageTemplates.find((t) => t.name === name)!.root);
+      return found;
+    };
+    const met = new Set<string>();
+    const missing: string[] = [];
+    for (const entry of catalogue) {
+      const level = new Set(entry.levels.flatMap((ref) => [...materialsOf(ref.name)]));
+      const firstStage = materialsOf(entry.levels[0].name);
+      for (const material of level) if (!met.has(material) && !firstStage.has(material)) missing.push(`${entry.levels[0].name}: ${material}`);
+      level.forEach((m) => met.add(m));
+    }
+    expect(missing).toEqual([]);
+    expect(met).toEqual(new Set(MATERIALS));
   });
 
   test.each(stageTemplates.map((t) => [t.name, t] as const))("%s follows the template rules", (_name, template) => {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import type * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import { runStages } from "../../tools/bench/stages.ts";
+import { buildTemplate, checkTemplates, levelManager, overlappingBodies } from "../../tools/stages/templateCheck.ts";
 
 interface Manager {
   getStagePrefab(level: number, stage: number): pc.Asset | null;
@@ -252,5 +253,45 @@ describe("stage memory", () => {
     expect(run.last.entities).toBe(run.first.entities);
     expect(run.last.bodies).toBe(run.first.bodies);
     expect(run.last.assets).toBe(run.first.assets);
+  }, 600_000);
+});
+
+/**
+ * The stages most likely to come apart on their own: every pinned seesaw, the heavy piles of the
+ * last levels on moving stands, and the piles that stood close to another pile's stand once turned.
+ * `npm run stages` checks every template so.
+ */
+const FRAGILE = [
+  ...[17, 19, 22, 24, 26, 29].flatMap((level) => [1, 4].map((stage) => `Level${level}_Stage${stage}`)),
+  ...[30, 32].flatMap((level) => [1, 2, 3, 4, 5].map((stage) => `Level${level}_Stage${stage}`)),
+  ...["Level08_Boss", "Level13_Boss", "Level16_Boss", "Level17_Boss", "Level21_Stage5", "Level21_Boss", "Level23_Stage2", "Level25_Stage1", "Level32_Boss"],
+];
+
+describe("a stage left alone before its first shot", () => {
+  test("the check names a block pushed half into another, and one pushed into its stand", async () => {
+    const game = await boot({ seed: 5 });
+    await game.advance(0.3);
+    await buildTemplate(game, levelManager(game).levels[0][0], false);
+    expect(overlappingBodies(game)).toEqual([]);
+    const [block, other] = game.find("ObjectsContainer")!.children as pc.Entity[];
+    const into = (target: pc.Vec3) => {
+      block.rigidbody!.teleport(target, block.getRotation());
+      (game.app.systems.rigidbody as unknown as { dynamicsWorld: { updateSingleAabb(body: unknown): void } }).dynamicsWorld.updateSingleAabb(block.rigidbody!.body);
+    };
+    into(other.getPosition().clone().add(new game.pc.Vec3(0.5, 0, 0)));
+    expect(overlappingBodies(game)).toContainEqual(expect.stringMatching(new RegExp(`^${block.name} `)));
+    into(block.getPosition().clone().add(new game.pc.Vec3(0, -0.8, 0)));
+    expect(overlappingBodies(game).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["as designed", false],
+    ["with its groups turned", true],
+  ])("%s loses no block in 10 s and no block reaches into another body", async (_name, turned) => {
+    const game = await boot({ seed: 5 });
+    await game.advance(0.3);
+    expect(levelManager(game).levels.flat().filter((t) => FRAGILE.includes(t.name))).toHaveLength(FRAGILE.length);
+    const findings = await checkTemplates(game, { from: 0, to: 198, turned }, FRAGILE);
+    expect(findings).toEqual([]);
   }, 600_000);
 });

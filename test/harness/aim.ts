@@ -86,7 +86,7 @@ function aimWorld(game: Game): AimWorld {
 }
 
 /** Whether a press at `screen` lands on an interface element (a button) instead of the scene. */
-function onInterface(game: Game, screen: ScreenPoint): boolean {
+export function onInterface(game: Game, screen: ScreenPoint): boolean {
   // the engine's own pick of the element a press goes to
   const input = game.app.elementInput as unknown as { _getTargetElementByCoords(camera: pc.CameraComponent, x: number, y: number): unknown } | null;
   if (!input) return false;

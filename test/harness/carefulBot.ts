@@ -2,13 +2,19 @@
  * A bot that plays the way a careful person does: it taps only where the camera ray reaches the
  * block it means and the ball's arc is clear, waits for the pile to settle before the next shot,
  * never aims at a block that is on its way down, and tries another point of a block that survived.
+ * Beside it plays a simple player, who waits the same way and then taps the middle of the block
+ * nearest to the eye, whatever stands in the ball's way.
  */
 import type * as pc from "playcanvas";
 import type { Game } from "./boot.ts";
-import { aimsAt, denseSamplePoints, samplePoints } from "./aim.ts";
-import { ballsLeft, remainingBlocks, tap } from "./bot.ts";
+import { aimsAt, denseSamplePoints, onInterface, samplePoints } from "./aim.ts";
+import { ballsLeft, remainingBlocks, screenPointOf, tap } from "./bot.ts";
+
+/** How the bot picks its shots: "careful", or "centre" for the simple player. */
+export type Policy = "careful" | "centre";
 
 export interface PlayOptions {
+  policy?: Policy;
   /** Give up after this many seconds of game time. */
   maxSeconds?: number;
   /** Give up after this many shots. */
@@ -90,6 +96,20 @@ function nextShot(game: Game, tries: Map<pc.Entity, number>): { block: pc.Entity
   return null;
 }
 
+/** The simple player's shot: the middle of the nearest block that shows clear of the interface's buttons. */
+function centreShot(game: Game): { block: pc.Entity; x: number; y: number } | null {
+  const eye = game.find("Camera")!.getPosition();
+  const middle = (block: pc.Entity) => block.render?.meshInstances[0]?.aabb.center.clone() ?? block.getPosition().clone();
+  const blocks = remainingBlocks(game)
+    .map((block) => ({ block, at: middle(block) }))
+    .sort((a, b) => a.at.distance(eye) - b.at.distance(eye));
+  for (const { block, at } of blocks) {
+    const screen = screenPointOf(game, at);
+    if (screen && !onInterface(game, screen)) return { block, ...screen };
+  }
+  return null;
+}
+
 /** Plays the running stage until "stage:completed" or "stage:failed", or gives up. */
 export async function playStage(game: Game, options: PlayOptions = {}): Promise<PlayResult> {
   const maxSeconds = options.maxSeconds ?? 240;
@@ -125,7 +145,7 @@ export async function playStage(game: Game, options: PlayOptions = {}): Promise<
       await wait(LOOK);
       continue;
     }
-    const shot = nextShot(game, tries);
+    const shot = options.policy === "centre" ? centreShot(game) : nextShot(game, tries);
     if (!shot) {
       // nothing to aim at: wait for moving blocks, and for blocks on moving stands to come out
       // from behind a button or a stand, then give up on blocks no tap reaches

@@ -1,14 +1,14 @@
 /**
  * Plays levels for the stage report on the headless game (the test harness, so it runs under
  * vitest): each level from a fresh start whose save record stands at that level, at one screen
- * shape, with one seed, every stage by the careful bot.
+ * shape, with one seed, every stage by one policy of the bot.
  */
 import { setWindowSize } from "../../test/harness/page.ts";
 import type * as pc from "playcanvas";
 import { boot } from "../../test/harness/boot.ts";
 import { startPlay } from "../../test/harness/bot.ts";
 import { unreachableBlocks } from "../../test/harness/aim.ts";
-import { playStage } from "../../test/harness/carefulBot.ts";
+import { playStage, type Policy } from "../../test/harness/carefulBot.ts";
 import type { StagePlay } from "./summary.ts";
 
 export interface Shape {
@@ -32,7 +32,7 @@ interface Manager {
 }
 
 /** Plays every stage of `level` once; a stage not won ends the level's plays there. */
-export async function playLevel(level: number, shape: Shape, seed: number): Promise<StagePlay[]> {
+export async function playLevel(level: number, shape: Shape, seed: number, policy: Policy = "careful"): Promise<StagePlay[]> {
   setWindowSize(shape.width, shape.height);
   const save = { currentLevel: level, maxScores: 0, qualityIndex: 2, audioEnabled: true, sfxVolume: 0.5, musicVolume: 0.5, premiumBalls: 0 };
   const game = await boot({ seed, storage: { [SAVE_KEY]: JSON.stringify(save) } });
@@ -49,7 +49,7 @@ export async function playLevel(level: number, shape: Shape, seed: number): Prom
     }
     const unreachable = unreachableBlocks(game).length;
     // stages on moving stands settle slowly: game time is no limit here, shots are
-    const result = await playStage(game, { maxShots: 150, maxSeconds: 1200 });
+    const result = await playStage(game, { policy, maxShots: 150, maxSeconds: 1200 });
     plays.push({
       level,
       stage,
@@ -57,6 +57,7 @@ export async function playLevel(level: number, shape: Shape, seed: number): Prom
       boss: stage === stages.length,
       shape: shape.name,
       seed,
+      policy,
       won: result.outcome === "completed",
       ballsGiven: Number.isFinite(result.ballsGiven) ? result.ballsGiven : null,
       shots: result.shots,

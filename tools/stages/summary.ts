@@ -1,7 +1,8 @@
 /**
- * The stage report's arithmetic: per-stage rows and per-level figures from the careful bot's plays,
- * and the targets they are held to. Pure: the plays come in, text and verdicts go out.
+ * The stage report's arithmetic: per-stage rows and per-level figures from the bot's plays, and
+ * the targets each policy's plays are held to. Pure: the plays come in, text and verdicts go out.
  */
+import type { Policy } from "../../test/harness/carefulBot.ts";
 
 /** One stage played once at one screen shape with one seed. */
 export interface StagePlay {
@@ -12,6 +13,7 @@ export interface StagePlay {
   boss: boolean;
   shape: string;
   seed: number;
+  policy: Policy;
   won: boolean;
   /** Balls the stage gave; null on a boss stage (unlimited). */
   ballsGiven: number | null;
@@ -46,7 +48,12 @@ export interface Target {
 /** Levels at or below this are designed; above, generated. */
 export const DESIGNED_LEVELS = 33;
 export const BOSS_SHOT_LIMIT = 60;
-export const MIN_SPARE = 3;
+/** Balls a designed regular stage leaves over at the least: a careful player keeps more. */
+export const MIN_SPARE: Record<Policy, number> = { careful: 3, centre: 2 };
+/** From this level on no stage falls to so few shots. */
+const SHORT_FROM_LEVEL = 8;
+const SHORT_SHOTS = 3;
+export const POLICIES: readonly Policy[] = ["careful", "centre"];
 
 export function median(values: number[]): number | null {
   if (values.length === 0) return null;
@@ -108,26 +115,38 @@ export function rankCorrelation(xs: number[], ys: number[]): number | null {
 
 const percent = (share: number | null) => (share === null ? "-" : `${Math.round(share * 100)}%`);
 
-export function targets(plays: StagePlay[]): Target[] {
+/** The targets of one policy's plays. */
+function policyTargets(policy: Policy, plays: StagePlay[]): Target[] {
   const lost = plays.filter((p) => !p.won);
   const unreachable = plays.filter((p) => p.unreachable > 0);
   const longBosses = plays.filter((p) => p.boss && p.shots > BOSS_SHOT_LIMIT);
   const designedRegular = plays.filter((p) => !p.boss && p.level <= DESIGNED_LEVELS);
-  const tight = designedRegular.filter((p) => spareOf(p) < MIN_SPARE);
+  const tight = designedRegular.filter((p) => spareOf(p) < MIN_SPARE[policy]);
+  const short = plays.filter((p) => p.won && p.level >= SHORT_FROM_LEVEL && p.shots <= SHORT_SHOTS);
   const curve = levelFigures(plays.filter((p) => p.level <= DESIGNED_LEVELS)).filter((f) => f.medianShareUsed !== null);
   const rho = rankCorrelation(curve.map((f) => f.level), curve.map((f) => f.medianShareUsed!));
   const first = curve.find((f) => f.level === 1)?.medianShareUsed ?? null;
   const late = curve.filter((f) => f.level >= 30);
   const where = (list: StagePlay[]) => list.slice(0, 8).map((p) => `${p.name}@${p.shape}#${p.seed}`).join(", ") + (list.length > 8 ? ", ..." : "");
+  const named = (name: string) => `${policy}: ${name}`;
   return [
-    { name: "every stage won in every play", met: lost.length === 0, detail: lost.length ? `${lost.length} lost: ${where(lost)}` : `${plays.length} plays`, fails: true },
-    { name: "every block reachable by a tap", met: unreachable.length === 0, detail: unreachable.length ? where(unreachable) : "all", fails: true },
-    { name: `every boss won within ${BOSS_SHOT_LIMIT} shots`, met: longBosses.length === 0, detail: longBosses.length ? where(longBosses) : "all", fails: false },
-    { name: `designed regular stages: at least ${MIN_SPARE} balls to spare`, met: tight.length === 0, detail: tight.length ? `${tight.length} plays: ${where(tight)}` : "all", fails: false },
-    { name: "median share used rises with the level (rank correlation >= 0.6)", met: rho !== null && rho >= 0.6, detail: rho === null ? "-" : rho.toFixed(2), fails: false },
-    { name: "level 1 uses under 30%", met: first !== null && first < 0.3, detail: percent(first), fails: false },
-    { name: "levels 30+ use at least 70%", met: late.length > 0 && late.every((f) => f.medianShareUsed! >= 0.7), detail: late.map((f) => `${f.level}: ${percent(f.medianShareUsed)}`).join(", ") || "-", fails: false },
+    { name: named("every stage won in every play"), met: lost.length === 0, detail: lost.length ? `${lost.length} lost: ${where(lost)}` : `${plays.length} plays`, fails: true },
+    { name: named("every block reachable by a tap"), met: unreachable.length === 0, detail: unreachable.length ? where(unreachable) : "all", fails: true },
+    { name: named(`every boss won within ${BOSS_SHOT_LIMIT} shots`), met: longBosses.length === 0, detail: longBosses.length ? where(longBosses) : "all", fails: true },
+    { name: named(`designed regular stages: at least ${MIN_SPARE[policy]} balls to spare`), met: tight.length === 0, detail: tight.length ? `${tight.length} plays: ${where(tight)}` : "all", fails: true },
+    { name: named(`no stage of level ${SHORT_FROM_LEVEL} or later won in ${SHORT_SHOTS} shots or fewer`), met: short.length === 0, detail: short.length ? `${short.length} plays: ${where(short)}` : "none", fails: true },
+    { name: named("median share used rises with the level (rank correlation >= 0.8)"), met: rho !== null && rho >= 0.8, detail: rho === null ? "-" : rho.toFixed(2), fails: false },
+    { name: named("level 1 uses under 30%"), met: first !== null && first < 0.3, detail: percent(first), fails: false },
+    { name: named("levels 30+ use at least 65%"), met: late.length > 0 && late.every((f) => f.medianShareUsed! >= 0.65), detail: late.map((f) => `${f.level}: ${percent(f.medianShareUsed)}`).join(", ") || "-", fails: false },
   ];
+}
+
+/** The targets of every policy that played. */
+export function targets(plays: StagePlay[]): Target[] {
+  return POLICIES.flatMap((policy) => {
+    const own = plays.filter((p) => p.policy === policy);
+    return own.length ? policyTargets(policy, own) : [];
+  });
 }
 
 function table(header: string[], rows: (string | number)[][]): string {
@@ -170,4 +189,21 @@ export function levelTable(plays: StagePlay[]): string {
 
 export function targetLines(list: Target[]): string {
   return list.map((t) => `${t.met ? "MET " : t.fails ? "FAIL" : "MISS"}  ${t.name}: ${t.detail}`).join("\n");
+}
+
+/**
+ * The shots each policy took on each designed regular stage, as the budget table's lines: the
+ * most, the median and the number of plays.
+ */
+export function shotLines(plays: StagePlay[]): string {
+  const names = [...new Set(plays.filter((p) => !p.boss && p.level <= DESIGNED_LEVELS).map((p) => p.name))].sort();
+  return names
+    .map((name) => {
+      const parts = POLICIES.flatMap((policy) => {
+        const shots = plays.filter((p) => p.name === name && p.policy === policy && p.level <= DESIGNED_LEVELS).map((p) => p.shots);
+        return shots.length ? [`${policy}: [${Math.max(...shots)}, ${median(shots)}, ${shots.length}]`] : [];
+      });
+      return `  ${name}: { ${parts.join(", ")} },`;
+    })
+    .join("\n");
 }
