@@ -1,6 +1,7 @@
 import * as pc from "playcanvas";
 import { decompressSync, strFromU8 } from "fflate";
 import { markStartup } from "./startupMarks.ts";
+import { preloadOnlyLanguage } from "./languageAssets.ts";
 
 type Callback = (err: string | null) => void;
 
@@ -39,6 +40,12 @@ interface ApplicationReaders {
   _parseApplicationProperties(props: object, callback: (err: unknown) => void): void;
   _parseScenes(scenes: unknown): void;
   _parseAssets(assets: unknown): void;
+}
+
+/** The host's language, through the host bridge that start-up file 4 defined on the page by the time the launcher configures. */
+function pageLanguage(): string {
+  const mediator = (window as unknown as { APIMediator?: { getCurrentLanguage(): string } }).APIMediator;
+  return mediator?.getCurrentLanguage() ?? "";
 }
 
 /** Reads the packed project configuration: `<name>.pack`, deflate (zlib or gzip framing) of the JSON text. */
@@ -85,6 +92,7 @@ export function configurePacked(this: pc.AppBase, url: string, callback: Callbac
         markStartup("applicationSettings");
         try {
           app._parseScenes(config.scenes);
+          preloadOnlyLanguage(config.assets as Parameters<typeof preloadOnlyLanguage>[0], pageLanguage());
           app._parseAssets(config.assets);
         } catch (readerErr) {
           finish(new Error(`${packed} could not be read`, { cause: readerErr }));

@@ -1,11 +1,16 @@
-// The start page's one inline script: hands the start-up files to the host, and says on the error panel when it cannot.
+// The start page's one inline script: hands the start-up files to the host, says on the error panel
+// when it cannot, and asks for the files the start-up road needs after the engine once the engine has arrived.
 import { GAME_ID, startupFiles } from "../../data/startupFiles.ts";
 import { showErrorPanel, startFailure } from "./errorPanel.ts";
+import { hintInStages, type LaterHints } from "./laterHints.ts";
+
+declare const __LATER_HINTS__: LaterHints[];
 
 interface StartHost {
   init(files: readonly string[], params: Record<string, unknown>): Promise<void>;
 }
 
+hintInStages(__LATER_HINTS__);
 const host = (window as unknown as { GameInterface?: StartHost }).GameInterface;
 if (!host) showErrorPanel("gameinterface.js did not load");
 else host.init(startupFiles, { gameID: GAME_ID }).catch((error: unknown) => showErrorPanel(startFailure(error), error));

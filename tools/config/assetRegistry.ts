@@ -78,6 +78,14 @@ export class AssetRegistry {
     }
   }
 
+  /** Tags the named assets as drawn only in one language (see `languageTag`). */
+  tagLanguage(tags: Record<string, string>): void {
+    for (const [name, tag] of Object.entries(tags)) {
+      const entry = this.entries.get(this.idOf(name))!;
+      entry.tags = [...entry.tags, tag];
+    }
+  }
+
   /** The registry in the configuration's form, keyed by id. */
   toConfig(): Record<string, AssetEntry> {
     const out: Record<string, AssetEntry> = {};
