@@ -6,11 +6,14 @@ import type * as pc from "playcanvas";
  */
 export const AFTER_READY_TAG = "afterReady";
 
+/** Held-back assets asked for at the end of each frame once the game is ready. */
+const LOADS_PER_FRAME = 4;
+
 /** Fired by the loading screen right after the game-ready report. */
 const READY_EVENT = "app:onLoaded";
 
 /**
- * Holds back the loads of tagged assets until the game-ready report, then loads them all. The
+ * Holds back the loads of tagged assets until the game-ready report, then loads them a few a frame. The
  * hidden windows are enabled for a moment when the scene starts, which would otherwise load their
  * art while the first frame is still to come.
  */
@@ -22,8 +25,17 @@ export function loadAfterReady(app: pc.AppBase): void {
   };
   app.once(READY_EVENT, () => {
     registry.load = load;
-    for (const asset of registry.findByTag(AFTER_READY_TAG)) {
-      if (!asset.loaded && !asset.loading) registry.load(asset);
-    }
+    const waiting = registry.findByTag(AFTER_READY_TAG);
+    // a few a frame: asked for all at once, their requests and decodes crowd the menu's first frames
+    const loadSome = () => {
+      for (let asked = 0; asked < LOADS_PER_FRAME && waiting.length > 0; ) {
+        const asset = waiting.shift()!;
+        if (asset.loaded || asset.loading) continue;
+        registry.load(asset);
+        asked++;
+      }
+      if (waiting.length === 0) app.off("frameend", loadSome);
+    };
+    app.on("frameend", loadSome);
   });
 }
