@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
@@ -144,6 +144,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
         },
         { after: physics.wasmUrl, hints: [...preloadHints(registry.toConfig()), { href: `${SCENE_ID}.json`, as: "fetch" }] },
       ],
+      (href) => statSync(out(href)).size,
     ),
   );
 }

@@ -8,7 +8,7 @@ export type Preload = Hint;
  * start-up chain asks for one after another are hinted, so they download while the host starts; the
  * later ones in stages, each once a file before it has arrived, so that file gets the link to itself.
  */
-export function startPage(preloads: Preload[], later: LaterHints[]): string {
+export function startPage(preloads: Preload[], later: LaterHints[], sizeOf: (href: string) => number): string {
   // inline, so that the page can still say what failed when the host's own script is missing
   const startCall = buildSync({
     entryPoints: ["src/boot/startCall.entry.ts"],
@@ -18,7 +18,11 @@ export function startPage(preloads: Preload[], later: LaterHints[]): string {
     target: "es2020",
     minify: true,
     legalComments: "none",
-    define: { __LATER_HINTS__: JSON.stringify(later) },
+    define: {
+      __LATER_HINTS__: JSON.stringify(later),
+      // the head's files arrive before the loading screen can run: the page's picture of its bar fills with them
+      __ARRIVAL_WEIGHTS__: JSON.stringify(Object.fromEntries(preloads.map((p) => [p.href, sizeOf(p.href)]))),
+    },
   }).outputFiles[0].text;
   return `<!DOCTYPE html>
 <html lang="en">
