@@ -1,4 +1,5 @@
 import type * as pc from "playcanvas";
+import { askOverFrames } from "./askOverFrames.ts";
 
 /**
  * Tag of the assets the first screen does not draw (the art of windows it keeps hidden): the build
@@ -25,17 +26,11 @@ export function loadAfterReady(app: pc.AppBase): void {
   };
   app.once(READY_EVENT, () => {
     registry.load = load;
-    const waiting = registry.findByTag(AFTER_READY_TAG);
     // a few a frame: asked for all at once, their requests and decodes crowd the menu's first frames
-    const loadSome = () => {
-      for (let asked = 0; asked < LOADS_PER_FRAME && waiting.length > 0; ) {
-        const asset = waiting.shift()!;
-        if (asset.loaded || asset.loading) continue;
-        registry.load(asset);
-        asked++;
-      }
-      if (waiting.length === 0) app.off("frameend", loadSome);
-    };
-    app.on("frameend", loadSome);
+    askOverFrames(app, registry.findByTag(AFTER_READY_TAG), LOADS_PER_FRAME, (asset) => {
+      if (asset.loaded || asset.loading) return false;
+      registry.load(asset);
+      return true;
+    });
   });
 }

@@ -59,7 +59,11 @@ describe("sound controller", () => {
     expect(slot("metalImpact")).toMatchObject({ pitch: 0.25, overlap: true });
     expect(slot("counting")).toMatchObject({ autoPlay: true, loop: true, volume: 0 });
     expect(slot("melody").loop).toBe(true);
-    expect(Object.values(sound.slots).every((s) => s.isLoaded)).toBe(true);
+    // the sounds are asked for a few a frame, the melody first
+    expect(played.filter((name) => name === "melody")).toHaveLength(1);
+    const allLoaded = () => Object.values(sound.slots).every((s) => s.isLoaded);
+    for (let i = 0; i < 60 && !allLoaded(); i++) await game.advance(1 / 60);
+    expect(allLoaded()).toBe(true);
     expect(played.filter((name) => name === "melody")).toHaveLength(1);
     expect(played).toContain("counting");
   });
