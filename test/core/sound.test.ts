@@ -68,6 +68,23 @@ describe("sound controller", () => {
     expect(played).toContain("counting");
   });
 
+  test("the sounds are asked for two a frame after the ready report, the melody first", async () => {
+    const asked: string[] = [];
+    const load = pc.SoundSlot.prototype.load;
+    vi.spyOn(pc.SoundSlot.prototype, "load").mockImplementation(function (this: pc.SoundSlot) {
+      asked.push(this.name);
+      return load.call(this);
+    });
+    const game = await boot();
+    await game.advance(1 / 60);
+    // "counting" plays by itself, silent, and so loads with its slot
+    const first = [...new Set(asked)].filter((name) => name !== "counting");
+    expect(first.slice(0, 2)).toEqual(["melody", "click"]);
+    expect(first.length).toBeLessThanOrEqual(6);
+    for (let i = 0; i < 20; i++) await game.advance(1 / 60);
+    expect(new Set(asked).size).toBe(22);
+  });
+
   test("the save record's volumes are applied to the statics and the slots, and saved back", async () => {
     const { game, Sound, slot } = await bootSound({ storage: record(0.3, 0.8) });
     expect([Sound.sfxVolume, Sound.musicVolume, Sound.sfxStateLoaded, Sound.musicStateLoaded]).toEqual([0.3, 0.8, true, true]);
