@@ -4,7 +4,7 @@ import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
-import { LANGUAGE_ASSETS, laterWindowAssets, preloadHints } from "./config/preloadPlan.ts";
+import { LANGUAGE_ASSETS, laterWindowAssets, preloadHints, worldOnlyAssets } from "./config/preloadPlan.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
@@ -115,6 +115,7 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   await addContent(registry);
   registry.loadAfterReady(laterWindowAssets(root));
   registry.tagLanguage(LANGUAGE_ASSETS);
+  registry.tagWorlds(worldOnlyAssets(root));
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);

@@ -2,6 +2,7 @@ import * as pc from "playcanvas";
 import { decompressSync, strFromU8 } from "fflate";
 import { markStartup } from "./startupMarks.ts";
 import { preloadOnlyLanguage } from "./languageAssets.ts";
+import { preloadOnlyFirstWorld } from "./worldAssets.ts";
 
 type Callback = (err: string | null) => void;
 
@@ -93,6 +94,7 @@ export function configurePacked(this: pc.AppBase, url: string, callback: Callbac
         try {
           app._parseScenes(config.scenes);
           preloadOnlyLanguage(config.assets as Parameters<typeof preloadOnlyLanguage>[0], pageLanguage());
+          preloadOnlyFirstWorld(config.assets as Parameters<typeof preloadOnlyFirstWorld>[0]);
           app._parseAssets(config.assets);
         } catch (readerErr) {
           finish(new Error(`${packed} could not be read`, { cause: readerErr }));
