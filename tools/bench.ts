@@ -2,8 +2,8 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, rmSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { build } from "./build.ts";
-import { shippedBytes } from "./bench/size.ts";
-import { measureStartup, writeBarePage, STEPS, type LoadTimes } from "./bench/startup.ts";
+import { measureStartup, writeBarePage, writeGzipSiblings, PHONE, QUIET, STEPS, type LoadProfile, type LoadTimes, type StartupRuns } from "./bench/startup.ts";
+import { firstScreenBytes, shippedBytes } from "./bench/size.ts";
 import { playedLevelsMemory } from "./bench/browserMemory.ts";
 import { formatFrameBench } from "./bench/frames.ts";
 import { chromiumFrames } from "./bench/browserFrames.ts";
@@ -20,6 +20,10 @@ const RUNS = 7;
 const MEMORY_LEVELS = 30;
 const OURS_LIMIT = 1536 * 1024;
 const STARTUP_RATIO_LIMIT = 1.5;
+const PHONE_RATIO_LIMIT = 1.8;
+/** The real loading screen, at most this long after the bare page's first frame. */
+const PHONE_SPLASH_LATE_LIMIT_MS = 1000;
+const FIRST_SCREEN_LIMIT = 700 * 1024;
 const FRAME_RATIO_LIMIT = 1.25;
 /** Frames timed after each volley. */
 const VOLLEY_FRAMES = 120;
@@ -45,23 +49,36 @@ console.log(`  ours (everything else)  raw ${kib(ours.raw)}  gzip ${kib(ours.gzi
 for (const file of ourFiles.slice(0, 10)) console.log(`    ${kib(file.gzip).padStart(9)}  (raw ${kib(file.raw).padStart(9)})  ${file.path}`);
 verdicts.push({ figure: "bytes of our own, gzip", value: kib(ours.gzip), target: `at most ${kib(OURS_LIMIT)}`, met: ours.gzip <= OURS_LIMIT });
 
-// the browser figures
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-try {
-  const runs = await measureStartup(browser, GAME_DIR, BARE_DIR, RUNS);
-  const med = (loads: LoadTimes[], pick: (load: LoadTimes) => number) => median(loads.map(pick));
+// served compressed from here on; the bytes above are counted before the siblings exist
+writeGzipSiblings(GAME_DIR);
+writeGzipSiblings(BARE_DIR);
+
+const med = (loads: LoadTimes[], pick: (load: LoadTimes) => number) => median(loads.map(pick));
+
+/** Prints one profile's start-up road; answers its medians and the phase that takes longest. */
+function reportStartup(runs: StartupRuns, profile: LoadProfile) {
   const bare = med(runs.bare, (l) => l.ready);
   const game = med(runs.game, (l) => l.ready);
-  console.log(`Start-up, median of ${RUNS} page loads of each, alternating`);
+  console.log(`Start-up, ${profile.name}: median of ${RUNS} page loads of each, alternating`);
   console.log(`  bare engine + physics, first frame  ${ms(bare)}   (loads: ${runs.bare.map((l) => l.ready.toFixed(0)).join(", ")})`);
   console.log(`  game, ready report                  ${ms(game)}   (loads: ${runs.game.map((l) => l.ready.toFixed(0)).join(", ")})`);
   console.log("  the game's road, median moment each step is done (phase: time since the step before):");
   let before = 0;
+  let holdingPhase = "";
+  let longest = -Infinity;
   for (const { step, phase } of STEPS) {
     const at = med(runs.game, (l) => l.steps[step] ?? NaN);
     console.log(`    ${ms(at).padStart(8)}  ${`+${ms(at - before)}`.padStart(8)}  ${phase}`);
+    if (at - before > longest) {
+      longest = at - before;
+      holdingPhase = `${phase} (+${ms(at - before)})`;
+    }
     before = at;
   }
+  const splash = med(runs.game, (l) => l.splash);
+  const menu = med(runs.game, (l) => l.menu);
+  console.log(`  real loading screen in the page ${ms(splash)}, its logo drawn ${ms(med(runs.game, (l) => l.splashLogo))}, main menu taking taps ${ms(menu)}`);
+  console.log(`  the phase that holds the start: ${holdingPhase}`);
   // the host runs the store adapter's scripts before the game's own start-up files
   const fileRun = (i: number) => med(runs.game, (l) => l.fileRuns[l.fileRuns.length - startupFiles.length + i]);
   console.log(`  of the start-up files, each from its element's insertion to its load: ${startupFiles.map((file, i) => `${file.split("/").pop()} ${ms(fileRun(i))}`).join(", ")}`);
@@ -70,17 +87,25 @@ try {
   const programs = med(runs.game, (l) => l.firstFrameShaders.programs);
   const linkWait = med(runs.game, (l) => l.firstFrameShaders.waitMs);
   console.log(`  of the first frame: ${programs} shader programs linked, ${ms(linkWait)} waiting for their links`);
+  return { bare, game, splash, menu, holdingPhase };
+}
+
+// the browser figures
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
+  const quiet = await measureStartup(browser, GAME_DIR, BARE_DIR, RUNS, QUIET);
+  const quietFigures = reportStartup(quiet, QUIET);
   verdicts.push({
     figure: "start-up, game ready / bare first frame",
-    value: `${ratio(game, bare)} (${ms(game)})`,
-    target: `at most ${STARTUP_RATIO_LIMIT.toFixed(2)} (${ms(bare * STARTUP_RATIO_LIMIT)})`,
-    met: game <= bare * STARTUP_RATIO_LIMIT,
+    value: `${ratio(quietFigures.game, quietFigures.bare)} (${ms(quietFigures.game)})`,
+    target: `at most ${STARTUP_RATIO_LIMIT.toFixed(2)} (${ms(quietFigures.bare * STARTUP_RATIO_LIMIT)}); held by ${quietFigures.holdingPhase}`,
+    met: quietFigures.game <= quietFigures.bare * STARTUP_RATIO_LIMIT,
   });
 
-  const parsed = med(runs.game, (l) => l.parsed);
-  const firstFrame = med(runs.game, (l) => l.firstFrameAfterParse);
-  const shown = med(runs.game, (l) => l.loadingShown);
-  const onFirstFrame = runs.game.filter((l) => l.loadingShown <= l.firstFrameAfterParse).length;
+  const parsed = med(quiet.game, (l) => l.parsed);
+  const firstFrame = med(quiet.game, (l) => l.firstFrameAfterParse);
+  const shown = med(quiet.game, (l) => l.loadingShown);
+  const onFirstFrame = quiet.game.filter((l) => l.loadingShown <= l.firstFrameAfterParse).length;
   console.log("First paint");
   console.log(`  start page parsed ${ms(parsed)}, first frame after it ${ms(firstFrame)}, loading screen on screen ${ms(shown)}`);
   verdicts.push({
@@ -88,6 +113,30 @@ try {
     value: `${ms(shown)} (${onFirstFrame}/${RUNS} loads)`,
     target: "on the first frame after the page is parsed",
     met: onFirstFrame === RUNS,
+  });
+
+  const phone = await measureStartup(browser, GAME_DIR, BARE_DIR, RUNS, PHONE);
+  const phoneFigures = reportStartup(phone, PHONE);
+  verdicts.push({
+    figure: "phone start-up, game ready / bare first frame",
+    value: `${ratio(phoneFigures.game, phoneFigures.bare)} (${ms(phoneFigures.game)})`,
+    target: `at most ${PHONE_RATIO_LIMIT.toFixed(2)} (${ms(phoneFigures.bare * PHONE_RATIO_LIMIT)}); held by ${phoneFigures.holdingPhase}`,
+    met: phoneFigures.game <= phoneFigures.bare * PHONE_RATIO_LIMIT,
+  });
+  verdicts.push({
+    figure: "phone, real loading screen after bare first frame",
+    value: ms(phoneFigures.splash - phoneFigures.bare),
+    target: `at most ${ms(PHONE_SPLASH_LATE_LIMIT_MS)}`,
+    met: phoneFigures.splash - phoneFigures.bare <= PHONE_SPLASH_LATE_LIMIT_MS,
+  });
+  const firstScreen = firstScreenBytes(GAME_DIR, phone.game[0].firstScreenFiles);
+  console.log(`Our first-screen files (asked for before the game-ready report): ${firstScreen.files} files, gzip ${kib(firstScreen.total)}`);
+  console.log(`  by kind: ${Object.entries(firstScreen.byKind).sort((a, b) => b[1] - a[1]).map(([kind, bytes]) => `${kind} ${kib(bytes)}`).join(", ")}`);
+  verdicts.push({
+    figure: "our first-screen bytes, gzip",
+    value: kib(firstScreen.total),
+    target: `at most ${kib(FIRST_SCREEN_LIMIT)}`,
+    met: firstScreen.total <= FIRST_SCREEN_LIMIT,
   });
 
   const played = await playedLevelsMemory(browser, GAME_DIR, MEMORY_LEVELS);

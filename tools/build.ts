@@ -1,10 +1,10 @@
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
-import { laterWindowAssets } from "./config/preloadPlan.ts";
+import { LANGUAGE_ASSETS, laterWindowAssets, preloadHints, worldOnlyAssets } from "./config/preloadPlan.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
@@ -35,6 +35,8 @@ const json = (value: unknown) => JSON.stringify(value);
 /** The store build's folder; the development build (mocks allowed, readable bundles) never goes there. */
 export const STORE_OUT_DIR = "dist";
 export const DEV_OUT_DIR = "dist-dev";
+/** The engine's start-up file, the largest of the road. */
+const ENGINE_FILE = startupFiles[1];
 
 export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
@@ -112,6 +114,8 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
 
   await addContent(registry);
   registry.loadAfterReady(laterWindowAssets(root));
+  registry.tagLanguage(LANGUAGE_ASSETS);
+  registry.tagWorlds(worldOnlyAssets(root));
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
@@ -119,18 +123,30 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   const physics = engineSettings.preloadModules[0];
   writeFileSync(
     out("index.html"),
-    startPage([
-      // the host's own chain: its settings, then the app configuration and container scripts
-      { href: CONFIG_FILE, as: "fetch" },
-      { href: APP_CONFIG_SCRIPT, as: "fetch" },
-      { href: CONTAINER_SCRIPT, as: "fetch" },
-      ...startupFiles.map((href) => ({ href, as: "fetch" as const })),
-      { href: physics.glueUrl, as: "script" },
-      { href: physics.wasmUrl, as: "fetch" },
-      { href: "config.json.pack", as: "fetch" },
-      { href: gameBundle, as: "script" },
-      { href: `${SCENE_ID}.json`, as: "fetch" },
-    ]),
+    startPage(
+      [
+        // the host's own chain: its settings, then the app configuration and container scripts
+        { href: CONFIG_FILE, as: "fetch" },
+        { href: APP_CONFIG_SCRIPT, as: "fetch" },
+        { href: CONTAINER_SCRIPT, as: "fetch" },
+        ...startupFiles.map((href) => ({ href, as: "fetch" as const })),
+      ],
+      [
+        // the engine holds up the loading screen, and the physics module and configuration the
+        // preload: each gets the link before the files that wait on it, which then download while
+        // the device, the physics module and the configuration take the CPU
+        {
+          after: ENGINE_FILE,
+          hints: [
+            { href: physics.glueUrl, as: "script" },
+            { href: physics.wasmUrl, as: "fetch" },
+            { href: "config.json.pack", as: "fetch" },
+          ],
+        },
+        { after: physics.wasmUrl, hints: [...preloadHints(registry.toConfig()), { href: `${SCENE_ID}.json`, as: "fetch" }] },
+      ],
+      (href) => statSync(out(href)).size,
+    ),
   );
 }
 

@@ -1,16 +1,14 @@
 import { buildSync } from "esbuild";
+import type { Hint, LaterHints } from "../src/boot/laterHints.ts";
 
-export interface Preload {
-  href: string;
-  /** "script" for files the page runs through script elements, "fetch" for requests. */
-  as: "script" | "fetch";
-}
+export type Preload = Hint;
 
 /**
  * The start page: the host object first, then one call that hands it the start-up files. The files the
- * start-up chain asks for one after another are preloaded, so they download while the host starts.
+ * start-up chain asks for one after another are hinted, so they download while the host starts; the
+ * later ones in stages, each once a file before it has arrived, so that file gets the link to itself.
  */
-export function startPage(preloads: Preload[]): string {
+export function startPage(preloads: Preload[], later: LaterHints[], sizeOf: (href: string) => number): string {
   // inline, so that the page can still say what failed when the host's own script is missing
   const startCall = buildSync({
     entryPoints: ["src/boot/startCall.entry.ts"],
@@ -20,6 +18,11 @@ export function startPage(preloads: Preload[]): string {
     target: "es2020",
     minify: true,
     legalComments: "none",
+    define: {
+      __LATER_HINTS__: JSON.stringify(later),
+      // the head's files arrive before the loading screen can run: the page's picture of its bar fills with them
+      __ARRIVAL_WEIGHTS__: JSON.stringify(Object.fromEntries(preloads.map((p) => [p.href, sizeOf(p.href)]))),
+    },
   }).outputFiles[0].text;
   return `<!DOCTYPE html>
 <html lang="en">

@@ -1,4 +1,5 @@
 import type * as pc from "playcanvas";
+import { askOverFrames } from "./askOverFrames.ts";
 
 /**
  * Tag of the assets the first screen does not draw (the art of windows it keeps hidden): the build
@@ -6,11 +7,14 @@ import type * as pc from "playcanvas";
  */
 export const AFTER_READY_TAG = "afterReady";
 
+/** Held-back assets asked for at the end of each frame once the game is ready. */
+const LOADS_PER_FRAME = 4;
+
 /** Fired by the loading screen right after the game-ready report. */
 const READY_EVENT = "app:onLoaded";
 
 /**
- * Holds back the loads of tagged assets until the game-ready report, then loads them all. The
+ * Holds back the loads of tagged assets until the game-ready report, then loads them a few a frame. The
  * hidden windows are enabled for a moment when the scene starts, which would otherwise load their
  * art while the first frame is still to come.
  */
@@ -22,8 +26,11 @@ export function loadAfterReady(app: pc.AppBase): void {
   };
   app.once(READY_EVENT, () => {
     registry.load = load;
-    for (const asset of registry.findByTag(AFTER_READY_TAG)) {
-      if (!asset.loaded && !asset.loading) registry.load(asset);
-    }
+    // a few a frame: asked for all at once, their requests and decodes crowd the menu's first frames
+    askOverFrames(app, registry.findByTag(AFTER_READY_TAG), LOADS_PER_FRAME, (asset) => {
+      if (asset.loaded || asset.loading) return false;
+      registry.load(asset);
+      return true;
+    });
   });
 }

@@ -1,7 +1,7 @@
 import * as pc from "playcanvas";
 import { loadAfterReady } from "./afterReadyAssets.ts";
 import type { EngineSettings } from "./engineSettings.ts";
-import { failureText, showErrorPanel } from "./errorPanel.ts";
+import { failureText, showErrorPanel, startFailure } from "./errorPanel.ts";
 import type { loadModules as LoadModules } from "./moduleLoader.ts";
 import { addAspectRatioRule } from "./pageStyle.ts";
 import { markStartup } from "./startupMarks.ts";
@@ -135,9 +135,10 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
 
   const start = async () => {
     // the physics module downloads and compiles while the device and application come up
+    const physicsFiles = settings.preloadModules.flatMap((m) => [m.glueUrl, m.wasmUrl].map((url) => url.split("/").pop())).join(", ");
     const physicsLoaded = new Promise<void>((resolve) =>
       loadModules(settings.preloadModules, settings.assetPrefix, resolve, (err) =>
-        showErrorPanel(`Failed to load the physics module: ${failureText(err)}`),
+        showErrorPanel(`the physics module (${physicsFiles}) did not load`, err),
       ),
     ).then(() => markStartup("physics"));
     let device: pc.GraphicsDevice;
@@ -149,6 +150,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       markStartup("device");
     } catch (err) {
       console.error("Device creation error:", err);
+      showErrorPanel("this device cannot draw the game, it has no WebGL 2");
       return;
     }
 
@@ -171,7 +173,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       app.init(options);
       loadAfterReady(app);
     } catch (err) {
-      showErrorPanel(`Could not initialize application. Error: ${String(err)}`);
+      showErrorPanel(`Could not initialize application. Error: ${failureText(err)}`, err);
       return;
     }
 
@@ -179,7 +181,7 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
       (app as unknown as { onLibrariesLoaded(): void }).onLibrariesLoaded();
       app.configure(settings.configFilename, (err) => {
         if (err) {
-          showErrorPanel(failureText(err));
+          showErrorPanel(startFailure(err), err);
           return;
         }
         markStartup("configured");
@@ -196,13 +198,14 @@ export function launch(settings: EngineSettings, hooks: LaunchHooks = {}): pc.Ap
             // without its script types the scene would start as a game that cannot run
             const failed = failedScripts();
             if (failed.length > 0) {
-              showErrorPanel(`Failed to load ${failed.join(", ")}`);
+              showErrorPanel(`${failed.join(", ")} did not load`);
               return;
             }
             markStartup("preloaded");
             app.scenes.loadScene(settings.scenePath, (sceneErr) => {
               if (sceneErr) {
-                showErrorPanel(failureText(sceneErr));
+                // the engine's words carry a stack of object addresses: they go to the console only
+                showErrorPanel(`${settings.scenePath} could not be read`, sceneErr);
                 return;
               }
               markStartup("scene");

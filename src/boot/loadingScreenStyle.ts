@@ -1,3 +1,5 @@
+import { ARRIVED_PROPERTY } from "./arrivalBar.ts";
+
 const DARK = "#1d1a24";
 
 // The bar's frame and fill artwork, kept inside the style so the screen needs no asset.
@@ -20,7 +22,8 @@ const TITLE = "Brakmoor 3D";
 
 /**
  * Part of the start page's own style sheet: until the loading screen's file runs, the page draws
- * a picture of it from the first frame: its background, the title and the empty bar, centred.
+ * a picture of it from the first frame: its background, the title and the bar, centred, the bar
+ * filling as the page's first files arrive.
  */
 export const loadingPictureStyle = `
 html, body { background-color: ${DARK}; }
@@ -31,7 +34,8 @@ body::before {
 }
 body::after {
   content: ""; height: ${BAR.wide}px; margin-top: 16px; transform: translateX(-50%);
-  background: ${frameArt} no-repeat center / 100% 100%;
+  /* the fill grows with the start page's files as they arrive */
+  background: ${fillArt} no-repeat left center / calc(var(${ARRIVED_PROPERTY}, 0) * 100%) 100%, ${frameArt} no-repeat center / 100% 100%;
 }
 @media (max-width: 480px) {
   body::before, body::after { width: ${BOX.narrow}px; }

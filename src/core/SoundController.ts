@@ -4,6 +4,7 @@ import { Utils } from "./Utils.ts";
 import { LocalStorageController } from "./LocalStorageController.ts";
 import { APIMediator } from "../host/APIMediator.ts";
 import { PitchSeries, type PitchSeriesEntry } from "./sound/PitchSeries.ts";
+import { askOverFrames } from "../boot/askOverFrames.ts";
 
 /** A music slot as the scene lists it. */
 export interface MusicSlotEntry {
@@ -24,6 +25,8 @@ export interface SoundSlotEntry extends MusicSlotEntry {
 const DEFAULT_VOLUME = 0.5;
 /** Share of the music volume left while the music is choked. */
 const CHOKE_FACTOR = 0.2;
+/** Sounds asked for at the end of each frame once the slots exist. */
+const SOUND_LOADS_PER_FRAME = 2;
 
 /** A channel volume from an event argument: 0 to 1, anything else counts as 0. */
 function toVolume(value: unknown): number {
@@ -217,18 +220,22 @@ export class SoundController extends pc.ScriptType {
     slot.volume = volume * channel;
   }
 
-  /** Creates the slots once the game is up, then starts the melody. */
+  /**
+   * Creates the slots once the game is up, then starts the melody. Their sounds are asked for a few a
+   * frame, the melody first: all at once, their requests and decodes crowd the menu's first frames.
+   */
   private createSlots(): void {
     const sound = this.entity.sound;
     if (!sound) {
       console.error("SoundController: no sound component on " + this.entity.name);
       return;
     }
+    const toLoad: pc.SoundSlot[] = [];
     for (const entry of this.soundAssets ?? []) {
       const slot = this.addSlot(sound, entry, entry.autoPlay);
       if (!slot) continue;
       this.sfxKeys.add(entry.key);
-      if (this.preloadSoundAssets && !slot.isLoaded) slot.load();
+      if (this.preloadSoundAssets) toLoad.push(slot);
     }
     this.setSFXVolume(SoundController.sfxVolume);
 
@@ -240,14 +247,19 @@ export class SoundController extends pc.ScriptType {
       const autoPlay = entry.key === this.autoPlayMelodyKey;
       if (slot.isLoaded) {
         if (autoPlay) slot.play();
-      } else {
-        if (autoPlay) slot.once("load", () => slot.play());
-        slot.load();
-      }
+      } else if (autoPlay) {
+        slot.once("load", () => slot.play());
+        toLoad.unshift(slot);
+      } else toLoad.push(slot);
     }
     this.setMusicVolume(SoundController.musicVolume);
 
     this.audioInitialized = true;
+    askOverFrames(this.app, toLoad, SOUND_LOADS_PER_FRAME, (slot) => {
+      if (slot.isLoaded) return false;
+      slot.load();
+      return true;
+    });
   }
 
   private addSlot(sound: pc.SoundComponent, entry: MusicSlotEntry, autoPlay: boolean): pc.SoundSlot | null {

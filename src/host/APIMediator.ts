@@ -1,4 +1,4 @@
-import * as pc from "playcanvas";
+import { AppBase } from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import type { GameInterfaceApi, HostPurchaseEvent, HostStorage, RewardedAdResult } from "./GameInterfaceApi.ts";
 import { boundedAdCall, boundedCall, guardedCall, HostTimeLimits } from "./hostCalls.ts";
@@ -27,8 +27,8 @@ async function report(name: string, call: (host: GameInterfaceApi) => Promise<vo
   await boundedCall(name, HostTimeLimits.reportMs, () => call(host()));
 }
 
-function application(): pc.AppBase | undefined {
-  return pc?.AppBase?.getApplication?.();
+function application(): AppBase | undefined {
+  return AppBase?.getApplication?.();
 }
 
 function fire(name: string, ...args: unknown[]): void {
@@ -344,7 +344,7 @@ export class APIMediator {
     APIMediator._onApplication((app) => {
       console.log("Injecting do-not-pause hack...");
       // the engine would suspend its sound on a hidden page
-      const appClass = pc.AppBase.prototype as unknown as { isHidden(): boolean; onVisibilityChange(): void };
+      const appClass = AppBase.prototype as unknown as { isHidden(): boolean; onVisibilityChange(): void };
       appClass.isHidden = () => false;
       appClass.onVisibilityChange = () => {};
       APIMediator._listenToVisibility(app, (hidden) => {
@@ -354,7 +354,7 @@ export class APIMediator {
     });
   }
 
-  private static _startManualRender(app: pc.AppBase): void {
+  private static _startManualRender(app: AppBase): void {
     if (APIMediator._manualRenderTimer !== null) {
       console.warn("manual render is already active!");
       return;
@@ -371,7 +371,7 @@ export class APIMediator {
   }
 
   /** Polls until the engine's application exists, then hands it over once. */
-  private static _onApplication(install: (app: pc.AppBase) => void): void {
+  private static _onApplication(install: (app: AppBase) => void): void {
     const poll = setInterval(() => {
       const app = application();
       if (!app) return;
@@ -380,7 +380,7 @@ export class APIMediator {
     }, APP_POLL_MS);
   }
 
-  private static _listenToVisibility(app: pc.AppBase, onChange: (hidden: boolean) => void): void {
+  private static _listenToVisibility(app: AppBase, onChange: (hidden: boolean) => void): void {
     const page = document as unknown as Record<string, unknown>;
     const pair = VISIBILITY_PAIRS.find(([flag]) => page[flag] !== undefined);
     if (!pair) return;

@@ -2,6 +2,7 @@ import * as pc from "playcanvas";
 import { EventTypes } from "../core/EventTypes.ts";
 import { Utils } from "../core/Utils.ts";
 import type { WorldConfig } from "./WorldConfig.ts";
+import { drawnFirstWorld } from "../boot/worldAssets.ts";
 
 /**
  * Switches the game between the worlds below its entity on "world:change": one world enabled at a
@@ -62,8 +63,8 @@ export class WorldController extends pc.ScriptType {
   updateCurrentWorld(): void {
     if (this.loadTestWorld) {
       this.currentWorld = this.testWorld;
-    } else if (!this.currentWorld && this.initialWorld) {
-      this.currentWorld = this.initialWorld;
+    } else if (!this.currentWorld && (this.initialWorld ?? this.preloadedWorld())) {
+      this.currentWorld = this.initialWorld ?? this.preloadedWorld();
     } else {
       const candidates = this.candidates;
       candidates.length = 0;
@@ -85,6 +86,12 @@ export class WorldController extends pc.ScriptType {
     scene.fog.end = config.fogEnd;
     const sky = config.skyCubeMap?.resource as pc.Texture | undefined;
     scene.skybox = sky ?? null;
+  }
+
+  /** The world the page drew before the preload, whose assets alone it preloaded. */
+  private preloadedWorld(): pc.Entity | null {
+    const name = drawnFirstWorld();
+    return this.worlds().find((world) => world.name === name) ?? null;
   }
 
   private worlds(): pc.Entity[] {

@@ -1,5 +1,5 @@
 import "../harness/page.ts";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { boot } from "../harness/boot.ts";
 
 describe("start-up road", () => {
@@ -52,9 +52,13 @@ describe("start-up road", () => {
     expect(names).not.toContain("gameStart");
   });
 
-  test("a broken packed configuration leaves the loading screen at 74 % with nothing else happening", async () => {
+  test("a broken packed configuration leaves the loading screen at 74 % under a panel naming it, with nothing else happening", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const game = await boot({ files: { "config.json.pack": "not deflate data" }, until: null });
     await game.advance(8);
+    expect(errors.mock.calls.map((args) => String(args[0]))).toEqual(["Brakmoor 3D could not start: config.json.pack is damaged."]);
+    errors.mockRestore();
+    expect(document.querySelector("#application-error")?.textContent).toContain("config.json.pack is damaged");
     expect(document.querySelector("#progress-text")?.textContent).toBe("74%");
     expect(game.fired("postinitialize")).toHaveLength(0);
     expect(game.hostCalls.some((c) => c.name === "gameReady")).toBe(false);

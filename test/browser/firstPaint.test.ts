@@ -11,7 +11,7 @@ interface Look {
   barShown: boolean;
 }
 
-test("the start page draws the loading screen's background, title and bar on its first frame, and they give way to the game", async () => {
+test("the start page draws the loading screen's background, title and bar on its first frame, fills the bar as files arrive, and gives way to the game", async () => {
   const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
   const errors = collectErrors(page);
   await page.addInitScript(() => {
@@ -28,6 +28,15 @@ test("the start page draws the loading screen's background, title and bar on its
       };
     };
     document.addEventListener("DOMContentLoaded", () => requestAnimationFrame(() => (w.__firstLook = look())));
+    // the picture's fill, frame by frame, until the real loading screen is in the page
+    const fills: number[] = [];
+    (window as unknown as { __fills: number[] }).__fills = fills;
+    const sample = () => {
+      if (document.getElementById("application-splash-wrapper")) return;
+      fills.push(Number(getComputedStyle(document.documentElement).getPropertyValue("--arrived") || 0));
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
     (window as unknown as { __look: () => Look }).__look = look;
   });
   await page.goto(site.url);
@@ -43,6 +52,9 @@ test("the start page draws the loading screen's background, title and bar on its
   await page.waitForFunction(
     () => document.getElementById("progress-bar") === null && [...document.querySelectorAll("style")].some((s) => s.textContent?.includes("#application-splash")),
   );
+  const fills = await page.evaluate(() => (window as unknown as { __fills: number[] }).__fills);
+  expect(fills.at(-1)).toBeGreaterThan(0);
+  expect(fills.every((fill, i) => i === 0 || fill >= fills[i - 1])).toBe(true);
   const later = await page.evaluate(() => (window as unknown as { __look: () => Look }).__look());
   expect([later.titleShown, later.barShown]).toEqual([false, false]);
   expect(errors).toEqual([]);

@@ -4,10 +4,20 @@ import { Player } from "./player.ts";
 
 const site = useSite();
 
-test("the start page goes the whole start-up road to the game-ready report", async () => {
+test("the start page goes the whole start-up road to the game-ready report, downloading each file once", async () => {
   const viewport = { width: 540, height: 960 };
   const page = await site.browser.newPage({ viewport });
   const errors = collectErrors(page);
+  // a hint that names another address than the engine asks for, or a read it cannot serve, downloads the file twice
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    // the browser asks for the page's icon on its own, more than once
+    if (!request.url().startsWith("blob:") && !request.url().endsWith("/favicon.png")) requested.push(request.url());
+  });
+  const unusedHints: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "warning" && /preload/i.test(msg.text())) unusedHints.push(msg.text());
+  });
   const player = new Player(page);
   await player.watchGame();
   // record the host's reports as the game makes them
@@ -57,6 +67,8 @@ test("the start page goes the whole start-up road to the game-ready report", asy
   for (const [width, height] of sizes) expect(width * height).toBeLessThanOrEqual(viewport.width * viewport.height);
   await player.waitFrames(30);
   await page.screenshot({ path: screenshotPath("startup-game-ready") });
+  expect(requested.filter((url, i) => requested.indexOf(url) !== i)).toEqual([]);
+  expect(unusedHints).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
 }, 600_000);

@@ -58,7 +58,7 @@ export function realGameInterface(storage: FaultyStorage) {
       fetch: (url) => (isNeverResolving(url, location.href) ? Promise.reject(new TypeError("Failed to fetch")) : distFetch(url)),
       localStorage: () => safeLocalStorage(page),
       // the host's own start-up scripts, as built, run in this page
-      injectFile: async (file) => void new Function(file.text)(),
+      injectFile: async (file) => void new Function(new TextDecoder().decode(file.bytes))(),
     });
     let started = false;
     const init = api.init([], { gameID: "brakmoor-3d" }).finally(() => (started = true));

@@ -59,9 +59,30 @@ describe("sound controller", () => {
     expect(slot("metalImpact")).toMatchObject({ pitch: 0.25, overlap: true });
     expect(slot("counting")).toMatchObject({ autoPlay: true, loop: true, volume: 0 });
     expect(slot("melody").loop).toBe(true);
-    expect(Object.values(sound.slots).every((s) => s.isLoaded)).toBe(true);
+    // the sounds are asked for a few a frame, the melody first
+    expect(played.filter((name) => name === "melody")).toHaveLength(1);
+    const allLoaded = () => Object.values(sound.slots).every((s) => s.isLoaded);
+    for (let i = 0; i < 60 && !allLoaded(); i++) await game.advance(1 / 60);
+    expect(allLoaded()).toBe(true);
     expect(played.filter((name) => name === "melody")).toHaveLength(1);
     expect(played).toContain("counting");
+  });
+
+  test("the sounds are asked for two a frame after the ready report, the melody first", async () => {
+    const asked: string[] = [];
+    const load = pc.SoundSlot.prototype.load;
+    vi.spyOn(pc.SoundSlot.prototype, "load").mockImplementation(function (this: pc.SoundSlot) {
+      asked.push(this.name);
+      return load.call(this);
+    });
+    const game = await boot();
+    await game.advance(1 / 60);
+    // "counting" plays by itself, silent, and so loads with its slot
+    const first = [...new Set(asked)].filter((name) => name !== "counting");
+    expect(first.slice(0, 2)).toEqual(["melody", "click"]);
+    expect(first.length).toBeLessThanOrEqual(6);
+    for (let i = 0; i < 20; i++) await game.advance(1 / 60);
+    expect(new Set(asked).size).toBe(22);
   });
 
   test("the save record's volumes are applied to the statics and the slots, and saved back", async () => {

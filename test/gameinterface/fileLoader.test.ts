@@ -7,6 +7,8 @@ import { InternalLog } from "../../src/gameinterface/logging/internalLog.ts";
 import { Logger } from "../../src/gameinterface/logging/logger.ts";
 import { fakeFetch } from "./helpers.ts";
 
+const bytes = (text: string) => new TextEncoder().encode(text);
+
 function loader(files: Record<string, string>, inject = vi.fn(async (_file: DownloadedFile) => {})) {
   const internal = new InternalLog(() => 0);
   // the printed errors are a double: the tests assert the lines the logger keeps
@@ -86,7 +88,7 @@ describe("page injection", () => {
     document.body.appendChild(carrier);
     const appended = capture();
     const revoke = vi.spyOn(URL, "revokeObjectURL");
-    const done = createDomInjector(window)({ entry: "a.js", kind: "script", text: "1" });
+    const done = createDomInjector(window)({ entry: "a.js", kind: "script", bytes: bytes("1") });
     const script = appended[0] as HTMLScriptElement;
     expect([script.tagName, script.async, script.getAttribute("nonce"), script.getAttribute("charset")]).toEqual([
       "SCRIPT",
@@ -104,8 +106,24 @@ describe("page injection", () => {
     ["stylesheet", "s.css", "Failed to load CSS s.css"],
   ] as const)("rejects when a %s element fails to load", async (kind, entry, message) => {
     const appended = capture();
-    const done = createDomInjector(window)({ entry, kind, text: "x" });
+    const done = createDomInjector(window)({ entry, kind, bytes: bytes("x") });
     appended[0].dispatchEvent(new Event("error"));
     await expect(done).rejects.toThrow(message);
+  });
+
+  it("rejects a script that threw while it ran, though its element reports a load; others' errors pass", async () => {
+    const appended = capture();
+    const done = createDomInjector(window)({ entry: "a.js", kind: "script", bytes: bytes("x") });
+    const script = appended[0] as HTMLScriptElement;
+    const thrown = new SyntaxError("Unexpected end of input");
+    window.dispatchEvent(new ErrorEvent("error", { filename: "blob:other", error: new Error("elsewhere") }));
+    window.dispatchEvent(new ErrorEvent("error", { filename: script.src, error: thrown }));
+    script.dispatchEvent(new Event("load"));
+    await expect(done).rejects.toMatchObject({ message: "Failed to load a.js", cause: thrown });
+
+    const next = createDomInjector(window)({ entry: "b.js", kind: "script", bytes: bytes("y") });
+    window.dispatchEvent(new ErrorEvent("error", { filename: script.src, error: thrown }));
+    appended[1].dispatchEvent(new Event("load"));
+    await expect(next).resolves.toBeUndefined();
   });
 });

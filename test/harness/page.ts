@@ -12,6 +12,9 @@ const ammoFactory = require("ammojs-typed") as () => Promise<unknown>;
 export const ammo = await ammoFactory();
 
 GlobalRegistrator.register({ url: "http://localhost/", width: 1280, height: 720 });
+// the native stream inflate takes hundreds of event-loop turns, each a frame of the fake clock here;
+// the page's other decompressor inflates at once
+delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
 
 export const clock = FakeTimers.withGlobal(globalThis).install({
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],

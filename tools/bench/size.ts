@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { assetIds } from "../../data/assetIds.ts";
@@ -43,4 +43,31 @@ export function shippedBytes(dir: string): { platform: Bytes; ours: Bytes; ourFi
   }
   ourFiles.sort((a, b) => b.gzip - a.gzip);
   return { platform, ours, ourFiles };
+}
+
+/** The kind a file is counted under in the first screen's bytes. */
+function kindOf(path: string): string {
+  if (path.endsWith(".json") && !path.startsWith("files/")) return "scene";
+  if (path.endsWith(".pack") || path.endsWith(".json")) return "configuration and data";
+  if (path.endsWith(".glb")) return "models";
+  if (path.endsWith(".js")) return "scripts";
+  const extension = path.slice(path.lastIndexOf(".") + 1);
+  return extension.toUpperCase();
+}
+
+/** Gzip bytes of our own files among the paths a page asked for, by kind; the platform files are left out. */
+export function firstScreenBytes(dir: string, paths: string[]): { files: number; total: number; byKind: Record<string, number> } {
+  const byKind: Record<string, number> = {};
+  let total = 0;
+  let files = 0;
+  for (const asked of new Set(paths)) {
+    const path = asked === "" ? "index.html" : asked;
+    const file = join(dir, path);
+    if (platformFiles.includes(path) || !existsSync(file) || statSync(file).isDirectory()) continue;
+    const gzip = gzipSync(readFileSync(file), { level: 9 }).length;
+    byKind[kindOf(path)] = (byKind[kindOf(path)] ?? 0) + gzip;
+    total += gzip;
+    files++;
+  }
+  return { files, total, byKind };
 }

@@ -1,5 +1,6 @@
-import { copyFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { serveDir } from "../staticServer.ts";
 import { platformFiles } from "./size.ts";
@@ -32,6 +33,30 @@ Ammo({ locateFile: function () { return "${physics.wasmUrl}"; } }).then(function
   );
 }
 
+/** A device and network to load the pages under, through the browser's own emulation. */
+export interface LoadProfile {
+  name: string;
+  /** How many times slower the CPU runs; 1 leaves it as it is. */
+  cpuSlowdown: number;
+  network?: { downloadKbitPerS: number; uploadKbitPerS: number; latencyMs: number };
+}
+
+export const QUIET: LoadProfile = { name: "quiet desktop", cpuSlowdown: 1 };
+export const PHONE: LoadProfile = {
+  name: "phone (CPU 4x slower, 1.6 Mbit/s, 150 ms)",
+  cpuSlowdown: 4,
+  network: { downloadKbitPerS: 1600, uploadKbitPerS: 750, latencyMs: 150 },
+};
+
+/** Writes a gzip sibling of every file, so the pages arrive compressed as a store's server sends them. */
+export function writeGzipSiblings(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) writeGzipSiblings(path);
+    else if (!name.endsWith(".gz")) writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+  }
+}
+
 /** Run first in every bench page: tsx names functions through a helper of its own, which the page lacks. */
 export const NAME_HELPER = { content: "globalThis.__name = function (f) { return f; };" };
 
@@ -51,6 +76,13 @@ export interface LoadTimes {
   fileRuns: number[];
   /** The first frame's shader programs: how many it linked, and how long it waited for the links. */
   firstFrameShaders: { programs: number; waitMs: number };
+  /** The real loading screen in the page, and its logo drawn. */
+  splash: number;
+  splashLogo: number;
+  /** The first frame after "app:onLoaded": the main menu on screen, taking taps. */
+  menu: number;
+  /** The page's own files asked for before the game-ready report, as paths of the site. */
+  firstScreenFiles: string[];
 }
 
 /** The start-up road's steps in the order the chain reaches them, with the phase each one ends. */
@@ -80,6 +112,7 @@ interface ProbeState {
   /** The files run from object addresses: when each element went in and when it had loaded. */
   files: { added: number; loaded?: number }[];
   shaders: { programs: number; waitMs: number };
+  menu?: number;
 }
 
 /**
@@ -104,7 +137,12 @@ function probe(): void {
           state.files.push(file);
           node.addEventListener("load", () => (file.loaded = performance.now()));
         }
-        if (node instanceof HTMLElement && node.id === "application-splash-wrapper") note("loadingScreen");
+        if (node instanceof HTMLElement && node.id === "application-splash-wrapper") {
+          note("loadingScreen");
+          const logo = node.querySelector("img");
+          if (logo?.complete) note("splashLogo");
+          else logo?.addEventListener("load", () => note("splashLogo"));
+        }
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -131,9 +169,17 @@ function probe(): void {
   const loadingDrawn = () =>
     document.getElementById("application-splash-wrapper") !== null ||
     (document.body !== null && getComputedStyle(document.body, "::before").content !== "none");
+  type Events = { once(name: string, cb: () => void): void };
+  let hooked = false;
   const frame = () => {
     state.frames.push({ at: performance.now(), loading: loadingDrawn() });
-    if (state.ready === undefined) requestAnimationFrame(frame);
+    // the application exists once the launcher has run: from then on its hand-over is heard
+    const app = (window as unknown as { pc?: { AppBase?: { getApplication(): Events | undefined } } }).pc?.AppBase?.getApplication();
+    if (app && !hooked) {
+      hooked = true;
+      app.once("app:onLoaded", () => app.once("frameend", () => (state.menu = performance.now())));
+    }
+    if (state.menu === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   document.addEventListener("DOMContentLoaded", () => {
@@ -147,16 +193,34 @@ function probe(): void {
   });
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
+async function loadOnce(browser: Browser, url: string, profile: LoadProfile, bare: boolean): Promise<LoadTimes> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (profile.cpuSlowdown !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
+    if (profile.network) {
+      const { downloadKbitPerS, uploadKbitPerS, latencyMs } = profile.network;
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: (downloadKbitPerS * 1000) / 8,
+        uploadThroughput: (uploadKbitPerS * 1000) / 8,
+      });
+    }
     await page.addInitScript(NAME_HELPER);
     await page.addInitScript(probe);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __probe: { ready?: number } }).__probe.ready !== undefined, null, {
-      timeout: 120_000,
-    });
+    // the bare page has no menu: its first frame ends its road
+    await page.waitForFunction(
+      (isBare) => {
+        const state = (window as unknown as { __probe: { ready?: number; menu?: number } }).__probe;
+        return isBare ? state.ready !== undefined : state.menu !== undefined;
+      },
+      bare,
+      { timeout: 300_000 },
+    );
     return await page.evaluate(() => {
       const state = (window as unknown as { __probe: ProbeState & { ready: number } }).__probe;
       const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
@@ -168,6 +232,10 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
       state.steps.ready = state.ready;
       const afterParse = state.frames.find((f) => f.at >= parsed);
       const shown = state.frames.find((f) => f.loading);
+      const site = location.origin + "/";
+      const firstScreenFiles = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime <= state.ready && entry.name.startsWith(site))
+        .map((entry) => decodeURIComponent(new URL(entry.name).pathname.slice(1)));
       return {
         ready: state.ready,
         parsed,
@@ -176,6 +244,10 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
         steps: state.steps,
         fileRuns: state.files.map((f) => (f.loaded ?? NaN) - f.added),
         firstFrameShaders: state.shaders,
+        splash: state.steps.loadingScreen ?? NaN,
+        splashLogo: state.steps.splashLogo ?? NaN,
+        menu: state.menu ?? NaN,
+        firstScreenFiles: [...new Set(firstScreenFiles)],
       };
     });
   } finally {
@@ -188,18 +260,21 @@ export interface StartupRuns {
   bare: LoadTimes[];
 }
 
-/** Loads the game and the bare page `runs` times each, alternating, in one browser. */
-export async function measureStartup(browser: Browser, gameDir: string, bareDir: string, runs: number): Promise<StartupRuns> {
-  const game = await serveDir(gameDir);
-  const bare = await serveDir(bareDir);
+/**
+ * Loads the game and the bare page `runs` times each, alternating, in one browser, under the
+ * profile; both sites are served gzip-compressed (see `writeGzipSiblings`), and nothing is cached.
+ */
+export async function measureStartup(browser: Browser, gameDir: string, bareDir: string, runs: number, profile: LoadProfile): Promise<StartupRuns> {
+  const game = await serveDir(gameDir, { gzip: true });
+  const bare = await serveDir(bareDir, { gzip: true });
   const result: StartupRuns = { game: [], bare: [] };
   try {
     // one load of each first, unmeasured, so neither pays for the browser's own warm-up
-    await loadOnce(browser, bare.url);
-    await loadOnce(browser, game.url);
+    await loadOnce(browser, bare.url, profile, true);
+    await loadOnce(browser, game.url, profile, false);
     for (let i = 0; i < runs; i++) {
-      result.bare.push(await loadOnce(browser, bare.url));
-      result.game.push(await loadOnce(browser, game.url));
+      result.bare.push(await loadOnce(browser, bare.url, profile, true));
+      result.game.push(await loadOnce(browser, game.url, profile, false));
     }
   } finally {
     await game.close();

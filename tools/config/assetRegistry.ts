@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { createHash } from "node:crypto";
 import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
+import { worldTag } from "../../src/boot/worldAssets.ts";
 
 export interface AssetEntry {
   id: number;
@@ -78,10 +79,47 @@ export class AssetRegistry {
     }
   }
 
+  /** Tags the named assets as drawn only in one language (see `languageTag`). */
+  tagLanguage(tags: Record<string, string>): void {
+    for (const [name, tag] of Object.entries(tags)) {
+      const entry = this.entries.get(this.idOf(name))!;
+      entry.tags = [...entry.tags, tag];
+    }
+  }
+
+  /**
+   * Tags the named assets as drawn in one world only (see `worldTag`), and with them what they load
+   * (a material's textures, a model's file) where no other world's or shared asset uses it.
+   */
+  tagWorlds(worlds: ReadonlyMap<string, string>): void {
+    const usedBy = new Map<number, Set<string | undefined>>();
+    for (const entry of this.entries.values()) {
+      const world = worlds.get(entry.name);
+      for (const id of dependencies(entry)) {
+        if (!usedBy.has(id)) usedBy.set(id, new Set());
+        usedBy.get(id)!.add(world);
+      }
+    }
+    const tag = (entry: AssetEntry, world: string) => (entry.tags = [...entry.tags, worldTag(world)]);
+    for (const [name, world] of worlds) tag(this.entries.get(this.idOf(name))!, world);
+    for (const [id, users] of usedBy) {
+      const [world] = users;
+      if (users.size === 1 && world !== undefined) tag(this.entries.get(id)!, world);
+    }
+  }
+
   /** The registry in the configuration's form, keyed by id. */
   toConfig(): Record<string, AssetEntry> {
     const out: Record<string, AssetEntry> = {};
     for (const id of [...this.entries.keys()].sort((a, b) => a - b)) out[id] = this.entries.get(id)!;
     return out;
   }
+}
+
+/** The assets an asset loads with it: a material's texture maps, a model's file. */
+function dependencies(entry: AssetEntry): number[] {
+  const data = (entry.data ?? {}) as Record<string, unknown>;
+  if (entry.type === "render") return typeof data.containerAsset === "number" ? [data.containerAsset] : [];
+  if (entry.type !== "material") return [];
+  return Object.entries(data).flatMap(([key, value]) => (key.endsWith("Map") && typeof value === "number" ? [value] : []));
 }

@@ -101,8 +101,11 @@ function sprite(registry: AssetRegistry, name: string, image: Uint8Array, size: 
 
 /** A sky cube map from a zenith and a horizon colour; faces in the engine's order +x, -x, +y, -y, +z, -z. */
 function skyCubeMap(registry: AssetRegistry, name: string, top: Rgb, horizon: Rgb): void {
-  const kinds = ["side", "side", "up", "down", "side", "side"] as const;
-  const faces = kinds.map((kind, i) => texture(registry, `${name}_face${i}`, `${name}_face${i}.png`, skyFace(top, horizon, kind), CLAMP));
+  // the four sides are one picture: one file, asked for once, serves them all
+  const images = Object.fromEntries(
+    (["side", "up", "down"] as const).map((kind) => [kind, texture(registry, `${name}_${kind}`, `${name}_${kind}.png`, skyFace(top, horizon, kind), CLAMP)]),
+  );
+  const faces = (["side", "side", "up", "down", "side", "side"] as const).map((kind) => images[kind]);
   registry.add({
     name,
     type: "cubemap",

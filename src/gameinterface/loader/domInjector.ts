@@ -14,8 +14,20 @@ export function createDomInjector(win: PageWindow): FileInjector {
     new Promise<void>((resolve, reject) => {
       const doc = win.document;
       const isScript = file.kind === "script";
-      const blob = new win.Blob([file.text], { type: isScript ? "text/javascript" : "text/css" });
+      const failure = (cause?: unknown) =>
+        new Error((isScript ? "Failed to load " : "Failed to load CSS ") + file.entry, cause === undefined ? undefined : { cause });
+      const blob = new win.Blob([file.bytes as BlobPart], { type: isScript ? "text/javascript" : "text/css" });
       const address = win.URL.createObjectURL(blob);
+      // a script that throws while it runs (a cut file, an error page) still fires "load": its
+      // error reaches the page, named by the object address, before that
+      let thrown: { error: unknown } | null = null;
+      const onPageError = (event: ErrorEvent) => {
+        if (event.filename === address && !thrown) thrown = { error: event.error ?? event.message };
+      };
+      const settle = () => {
+        win.removeEventListener("error", onPageError);
+        win.URL.revokeObjectURL(address);
+      };
       let element: HTMLScriptElement | HTMLLinkElement;
       if (isScript) {
         const script = doc.createElement("script");
@@ -23,6 +35,7 @@ export function createDomInjector(win: PageWindow): FileInjector {
         script.setAttribute("charset", "utf-8");
         script.src = address;
         element = script;
+        win.addEventListener("error", onPageError);
       } else {
         const link = doc.createElement("link");
         link.rel = "stylesheet";
@@ -35,12 +48,13 @@ export function createDomInjector(win: PageWindow): FileInjector {
         element.setAttribute("nonce", nonce);
       }
       element.addEventListener("load", () => {
-        win.URL.revokeObjectURL(address);
-        resolve();
+        settle();
+        if (thrown) reject(failure(thrown.error));
+        else resolve();
       });
       element.addEventListener("error", () => {
-        win.URL.revokeObjectURL(address);
-        reject(new Error((isScript ? "Failed to load " : "Failed to load CSS ") + file.entry));
+        settle();
+        reject(failure());
       });
       doc.head.appendChild(element);
     });

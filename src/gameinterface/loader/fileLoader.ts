@@ -11,7 +11,8 @@ export type FileKind = "script" | "stylesheet";
 export interface DownloadedFile {
   entry: string;
   kind: FileKind;
-  text: string;
+  /** The body as it arrived: held as bytes, so the object address needs no second copy of it. */
+  bytes: Uint8Array;
 }
 
 /** Puts one downloaded file into the page; resolves once its element has loaded. */
@@ -48,7 +49,7 @@ export class FileLoader {
     const downloads = await Promise.all(entries.map((entry) => this.download(entry)));
     for (const file of downloads) {
       if (!file) continue;
-      if (file.text === "") {
+      if (file.bytes.byteLength === 0) {
         this.logger.devError("Could not load file");
         continue;
       }
@@ -68,6 +69,6 @@ export class FileLoader {
     this.logger.dev("Download file: " + entry);
     const response = await this.fetch(entry, { method: "GET" });
     if (!response.ok) throw new Error("Failed to fetch: " + entry);
-    return { entry, kind, text: await response.text() };
+    return { entry, kind, bytes: new Uint8Array(await response.arrayBuffer()) };
   }
 }
