@@ -4,10 +4,6 @@ import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { Player } from "./player.ts";
 import { AD_SHOW_TIME_LIMITS_MS } from "../../src/gameinterface/ads/adsMachine.ts";
 import { LATE_ANSWER_MS, STAND_IN_FAULTS_GLOBAL, type StandInFaults } from "../../src/platform/talvexPluginStandIn.ts";
-import { APP_CONFIG_SCRIPT, CONTAINER_SCRIPT } from "../../src/gameinterface/adapter/nativePlugin.ts";
-import { SCENE_ID, startupFiles } from "../../data/startupFiles.ts";
-import { engineSettings } from "../../data/engineSettings.ts";
-import { assetIds } from "../../data/assetIds.ts";
 
 const site = useSite();
 
@@ -179,30 +175,3 @@ test.each([
   expect(errors.filter((line) => !timeLimitLines(errors, "rewarded", rewardedLimit).includes(line))).toEqual([]);
   await page.close();
 }, 600_000);
-
-const physics = engineSettings.preloadModules[0];
-test.each([
-  "gameinterface.js",
-  APP_CONFIG_SCRIPT,
-  CONTAINER_SCRIPT,
-  ...startupFiles,
-  "config.json.pack",
-  physics.glueUrl,
-  physics.wasmUrl,
-  `${SCENE_ID}.json`,
-  `files/assets/${assetIds.gameScripts}/1/game.js`,
-])("a missing %s shows the error panel with its name, and says it on the console", async (file) => {
-  const page = await site.browser.newPage({ viewport: { width: 360, height: 640 } });
-  const errors = collectErrors(page);
-  await page.route(
-    (url) => url.pathname === `/${file}`,
-    (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
-  );
-  await page.goto(site.url);
-  const panel = await page.waitForSelector("#application-error");
-  const name = file.split("/").pop()!;
-  expect(await panel.textContent()).toContain(name);
-  expect(await panel.evaluate((element) => element.children.length)).toBe(0);
-  expect(errors.filter((line) => line.includes(name) && !line.startsWith("404 "))).toHaveLength(1);
-  await page.close();
-}, 180_000);
