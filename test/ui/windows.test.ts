@@ -2,6 +2,7 @@ import "../harness/page.ts";
 import { describe, expect, test, vi } from "vitest";
 import type { Entity } from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
+import { captureConsole } from "../harness/console.ts";
 
 const UI_ORDER = [
   "MainMenu", "LevelUI", "SettingsPanel", "SettingsWindow", "ReviveWindow", "DefeatWindow", "ShopWindow",
@@ -37,12 +38,15 @@ describe("window set", () => {
     expect(WindowManager.hasOpenedWindows()).toBe(true);
     WindowManager.hideAll();
     expect(WindowManager.hasOpenedWindows()).toBe(false);
+    // the results and defeat windows each ask for an interstitial in the same frame; the host has not answered the first
+    const warn = captureConsole("warn");
     for (const show of [WindowManager.showResults, WindowManager.showDefeat, WindowManager.showRevive]) {
       show();
       expect(WindowManager.hasOpenedWindows()).toBe(true);
       WindowManager.hideAll();
     }
     expect(WindowManager.hasOpenedWindows()).toBe(false);
+    expect(warn.mock.calls).toEqual([["[HOST] showInterstitialAd not asked: the last ad has not answered yet"]]);
   });
 
   test("an exit to the menu leaves the menu shown although hideAll began its fading hide", async () => {
