@@ -35,6 +35,10 @@ const HEAP_FROM_LEVEL = 5;
 /** Heap that 200 stages built and cleared headless may leave behind, bytes. */
 const STAGES_HEAP_LIMIT = 2 * 1048576;
 
+/** `--only startup,memory,headless,frames` runs just those parts; bytes are always printed. */
+const onlyAt = process.argv.indexOf("--only");
+const parts = new Set(onlyAt > 0 ? process.argv[onlyAt + 1].split(",") : ["startup", "memory", "headless", "frames"]);
+
 const verdicts: Verdict[] = [];
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
@@ -93,6 +97,13 @@ function reportStartup(runs: StartupRuns, profile: LoadProfile) {
 // the browser figures
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
+  if (parts.has("startup")) await startupFigures();
+  if (parts.has("memory")) await memoryFigures();
+} finally {
+  await browser.close();
+}
+
+async function startupFigures() {
   const quiet = await measureStartup(browser, GAME_DIR, BARE_DIR, RUNS, QUIET);
   const quietFigures = reportStartup(quiet, QUIET);
   verdicts.push({
@@ -138,7 +149,9 @@ try {
     target: `at most ${kib(FIRST_SCREEN_LIMIT)}`,
     met: firstScreen.total <= FIRST_SCREEN_LIMIT,
   });
+}
 
+async function memoryFigures() {
   const played = await playedLevelsMemory(browser, GAME_DIR, MEMORY_LEVELS);
   console.log(
     `Memory in Chromium over ${MEMORY_LEVELS} levels played (${played.shots} shots, ${played.adsClosed} ads closed, ${played.worldChanges} world changes, ${(played.seconds / 60).toFixed(1)} min; device and entities on the emptied stage each next level starts on, assets and heap after a full collection at each results window)`,
@@ -166,14 +179,14 @@ try {
     target: `at most +${HEAP_GROWTH_LIMIT * 100} %, assets as after level 1`,
     met: growth <= HEAP_GROWTH_LIMIT && last.assets === first.assets,
   });
-} finally {
-  await browser.close();
 }
 
 // the headless figures run the real game in the test harness, on the engine's release build
 rmSync(HEADLESS_RESULTS, { force: true });
-const headless = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--reporter=dot", "--silent"], { stdio: "inherit" });
-const results = JSON.parse(readFileSync(HEADLESS_RESULTS, "utf8")) as HeadlessResults;
+const headless = parts.has("headless")
+  ? spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts", "--reporter=dot", "--silent"], { stdio: "inherit" })
+  : { status: 0 };
+const results: HeadlessResults = parts.has("headless") ? JSON.parse(readFileSync(HEADLESS_RESULTS, "utf8")) : {};
 if (results.stages) {
   const { first, last, stages } = results.stages;
   console.log(`Stage memory headless over ${stages} stages (entities, bodies, assets, heap)`);
@@ -196,18 +209,20 @@ if (results.frames) {
 }
 
 // frames in Chromium on the store build: the game's update against its own physics step in the same frames
-const frames = await chromiumFrames(GAME_DIR, { frames: VOLLEY_FRAMES });
-console.log(`Frames in Chromium: volleys of 8 balls, ${VOLLEY_FRAMES} frames each, five rounds; game update (frame update to render) against the game's physics step in the same frames, and a bare world with the same bodies and sleep states; parts: mean ms of a further volley's frames by system, and its first frame`);
-for (const line of formatFrameBench(frames)) console.log(line);
-for (const r of frames) {
-  for (const which of ["median", "worst"] as const) {
-    verdicts.push({
-      figure: `Chromium frame ${which}, ${r.stage} (${r.blocks} blocks)`,
-      value: `${r.ratio[which].toFixed(2)} (${ms(r.update[which], 2)})`,
-      // the ratio is the median of the rounds' ratios, not of the two medians' quotient
-      target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)} times the physics step, round by round (step ${ms(r.physics[which], 2)})`,
-      met: r.ratio[which] <= FRAME_RATIO_LIMIT,
-    });
+const frames = parts.has("frames") ? await chromiumFrames(GAME_DIR, { frames: VOLLEY_FRAMES }) : [];
+if (frames.length) {
+  console.log(`Frames in Chromium: volleys of 8 balls, ${VOLLEY_FRAMES} frames each, five rounds; game update (frame update to render) against the game's physics step in the same frames, and a bare world with the same bodies and sleep states; parts: mean ms of a further volley's frames by system, and its first frame`);
+  for (const line of formatFrameBench(frames)) console.log(line);
+  for (const r of frames) {
+    for (const which of ["median", "worst"] as const) {
+      verdicts.push({
+        figure: `Chromium frame ${which}, ${r.stage} (${r.blocks} blocks)`,
+        value: `${r.ratio[which].toFixed(2)} (${ms(r.update[which], 2)})`,
+        // the ratio is the median of the rounds' ratios, not of the two medians' quotient
+        target: `at most ${FRAME_RATIO_LIMIT.toFixed(2)} times the physics step, round by round (step ${ms(r.physics[which], 2)})`,
+        met: r.ratio[which] <= FRAME_RATIO_LIMIT,
+      });
+    }
   }
 }
 
