@@ -188,16 +188,19 @@ const headless = parts.has("headless")
   : { status: 0 };
 const results: HeadlessResults = parts.has("headless") ? JSON.parse(readFileSync(HEADLESS_RESULTS, "utf8")) : {};
 if (results.stages) {
-  const { first, last, stages } = results.stages;
-  console.log(`Stage memory headless over ${stages} stages (entities, bodies, assets, heap)`);
-  console.log(`  after the first stage     ${first.entities}, ${first.bodies}, ${first.assets}, ${mib(first.heapUsed)}`);
-  console.log(`  after the last, cleared   ${last.entities}, ${last.bodies}, ${last.assets}, ${mib(last.heapUsed)}`);
+  const { first, warmed, last, stages } = results.stages;
+  const counts = (c: typeof first) => `${c.entities}, ${c.bodies}, ${c.assets}, ${mib(c.heapUsed)}`;
+  console.log(`Stage memory headless over ${stages} stages, twice (entities, bodies, assets, heap)`);
+  console.log(`  after the first stage     ${counts(first)}`);
+  console.log(`  after a pass, cleared     ${counts(warmed)}  (first pass: ${mib(warmed.heapUsed - first.heapUsed)}, with the machine code compiled as each stage is met)`);
+  console.log(`  after a second pass       ${counts(last)}`);
+  // the verdict is the second pass: a leak grows it as much as the first, compiled code only once
   verdicts.push({
-    figure: `headless, ${stages} stages built and cleared`,
-    value: `heap ${mib(last.heapUsed - first.heapUsed)} more`,
-    target: `at most ${mib(STAGES_HEAP_LIMIT)} more; entities, bodies, assets as after the first`,
+    figure: `headless, ${stages} stages built and cleared after a first pass`,
+    value: `heap ${mib(last.heapUsed - warmed.heapUsed)} more`,
+    target: `at most ${mib(STAGES_HEAP_LIMIT)} more; entities, bodies, assets as after the first stage`,
     met:
-      last.heapUsed - first.heapUsed <= STAGES_HEAP_LIMIT &&
+      last.heapUsed - warmed.heapUsed <= STAGES_HEAP_LIMIT &&
       first.entities === last.entities &&
       first.bodies === last.bodies &&
       first.assets === last.assets,

@@ -28,7 +28,8 @@ test("stage memory: 200 stages built and cleared in a row", async () => {
   results.stages = await runStages(game, 200);
   console.log(`Stage memory over ${results.stages.stages} stages`);
   console.log(row("after the first stage", results.stages.first));
-  console.log(row("after the last, cleared", results.stages.last));
+  console.log(row("after a pass, cleared", results.stages.warmed));
+  console.log(row("after a second pass", results.stages.last));
 });
 
 test("frame cost: a seeded volley into the fullest stage and into the largest boss stage, against a bare physics world", async () => {

@@ -1,4 +1,5 @@
 import type * as pc from "playcanvas";
+import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
 
 /** The running game the run drives: the harness's booted game, or anything with its shape. */
 export interface StageRunGame {
@@ -24,9 +25,11 @@ export interface StageCounts {
 
 export interface StageRunResult {
   stages: number;
-  /** After the first stage stood. */
+  /** After the first stage stood, once the assets asked for after start-up had arrived. */
   first: StageCounts;
-  /** After the last stage stood and was cleared, and the first stage built again. */
+  /** After one pass over every stage, the first stage built again: the code has met every stage. */
+  warmed: StageCounts;
+  /** After a second pass, the first stage built again. */
   last: StageCounts;
 }
 
@@ -80,10 +83,18 @@ function stageSequence(app: pc.AppBase, count: number): [number, number][] {
   return sequence;
 }
 
+/** Frames until every asset held back at start-up has arrived: they are asked for a few a frame after the ready report. */
+async function settleLoads(game: StageRunGame): Promise<void> {
+  const heldBack = game.app.assets.findByTag(AFTER_READY_TAG);
+  for (let i = 0; i < 300 && heldBack.some((asset) => !asset.loaded || asset.loading); i++) await game.advance(0.1, 30);
+}
+
 /**
- * Builds and clears `stages` stages in a row, the way the level flow does ("level:reset", then
- * "stage:load", then frames until the stage stands), and reports the counts after the first stage
- * and after building that first stage again at the end: a leak shows as a difference.
+ * Builds and clears `stages` stages in a row twice, the way the level flow does ("level:reset",
+ * then "stage:load", then frames until the stage stands), and reports the counts after the first
+ * stage, after building it again at the end of the first pass and at the end of the second. The
+ * first pass also holds the machine code the runtime compiles as the engine, the physics module and
+ * the game meet each stage for the first time; a leak grows the second pass as much as the first.
  */
 export async function runStages(game: StageRunGame, stages = 200): Promise<StageRunResult> {
   const { app } = game;
@@ -105,10 +116,15 @@ export async function runStages(game: StageRunGame, stages = 200): Promise<Stage
   try {
     const sequence = stageSequence(app, stages);
     await load(sequence[0]);
+    await settleLoads(game);
     const first = counts();
-    for (const step of sequence.slice(1)) await load(step);
-    await load(sequence[0]);
-    return { stages: sequence.length, first, last: counts() };
+    const pass = async () => {
+      for (const step of sequence.slice(1)) await load(step);
+      await load(sequence[0]);
+      return counts();
+    };
+    const warmed = await pass();
+    return { stages: sequence.length, first, warmed, last: await pass() };
   } finally {
     bodies.stop();
   }
