@@ -3,6 +3,7 @@ import { EventTypes } from "./EventTypes.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { checkContact, checkContactRough, contactTest } from "./contacts.ts";
 import { castFirstHit, type FirstHit, type KeptStaticCast } from "./firstHit.ts";
+import { dropSpentInitHandlers } from "./spentInitHandlers.ts";
 import { hookTweens, tweenEntity, type EasingChoice, type EntityTween } from "./tweens.ts";
 
 declare module "playcanvas" {
@@ -73,6 +74,7 @@ export class Utils extends pc.ScriptType {
   initialize(): void {
     Utils._app = this.app;
     hookTweens(this.app);
+    dropSpentInitHandlers();
     this.app.on(EventTypes.INJECT_CUSTOM_PHYSICS, this.injectMeshCollisionSystem, this);
   }
 

@@ -16,6 +16,16 @@ function countEntities(node: pc.GraphNode): number {
   return count;
 }
 
+/** One-time start handlers still hung on scripts that have started, which never fire again. */
+function spentInitHandlers(node: pc.GraphNode): number {
+  type Held = { _initialized?: boolean; _callbacks: Map<string, unknown[]> };
+  const scripts = ((node as pc.Entity).script?.scripts ?? []) as unknown as Held[];
+  let count = 0;
+  for (const script of scripts) if (script._initialized) count += script._callbacks.get("preInitialize")?.length ?? 0;
+  for (const child of node.children) count += spentInitHandlers(child);
+  return count;
+}
+
 /** From the results window to the next level, as a player taps Next. */
 async function next(game: Game): Promise<void> {
   const before = game.fired("level:next").length;
@@ -26,13 +36,14 @@ async function next(game: Game): Promise<void> {
   expect(game.fired("level:next").length, "Next on the results window").toBe(before + 1);
 }
 
-test("levels played shot by shot through results and Next: on each emptied stage, the device's buffers and the scene's entities stop growing once the worlds and windows have been drawn", async () => {
+test("levels played shot by shot through results and Next: on each emptied stage, the device's buffers, the scene's entities and the scripts' start handlers stop growing once the worlds and windows have been drawn", async () => {
   const game = await boot({ seed: 1 });
   const device = game.app.graphicsDevice as unknown as { buffers: Set<unknown> };
   // each stage starts on an emptied stage: what it holds then is what earlier stages left behind
-  const atReset: { level: number; buffers: number; entities: number }[] = [];
+  const atReset: { level: number; buffers: number; entities: number; spent: number }[] = [];
   game.app.on("level:reset", () => {
-    atReset.push({ level: flowState(game).currentLevel, buffers: device.buffers.size, entities: countEntities(game.app.root) });
+    const root = game.app.root;
+    atReset.push({ level: flowState(game).currentLevel, buffers: device.buffers.size, entities: countEntities(root), spent: spentInitHandlers(root) });
   });
   await startPlay(game);
   for (let level = 1; level <= LEVELS; level++) {
@@ -47,6 +58,8 @@ test("levels played shot by shot through results and Next: on each emptied stage
   // the slabs' materials alone added about ten a level
   expect(Math.max(...warm.map((r) => r.buffers)) - warm[0].buffers, JSON.stringify(atReset.map((r) => r.buffers))).toBeLessThanOrEqual(6);
   expect(most(LEVELS)).toBeLessThanOrEqual(most(WARM_LEVELS + 1));
+  // a world, window or button turned on again hung one more on each of its scripts
+  expect(atReset.map((r) => r.spent).filter((n) => n > 0)).toEqual([]);
 }, 300_000);
 
 test("a stage built twice leaves its template's data packed as shipped, and builds the same blocks", async () => {
