@@ -1,6 +1,7 @@
+/// <reference types="ammojs-typed/ambient" />
 import "../harness/page.ts";
 import { expect, test } from "vitest";
-import type * as pc from "playcanvas";
+import * as pc from "playcanvas";
 import { boot, type Game } from "../harness/boot.ts";
 import { startPlay } from "../harness/bot.ts";
 import { playLevel } from "../harness/carefulBot.ts";
@@ -36,14 +37,16 @@ async function next(game: Game): Promise<void> {
   expect(game.fired("level:next").length, "Next on the results window").toBe(before + 1);
 }
 
-test("levels played shot by shot through results and Next: on each emptied stage, the device's buffers, the scene's entities and the scripts' start handlers stop growing once the worlds and windows have been drawn", async () => {
+test("levels played shot by shot through results and Next: on each emptied stage, the device's buffers, the scene's entities, the scripts' start handlers and the contact wrappers stop growing once the worlds and windows have been drawn", async () => {
   const game = await boot({ seed: 1 });
   const device = game.app.graphicsDevice as unknown as { buffers: Set<unknown> };
   // each stage starts on an emptied stage: what it holds then is what earlier stages left behind
-  const atReset: { level: number; buffers: number; entities: number; spent: number }[] = [];
+  const glue = (globalThis as unknown as { Ammo: Record<string, unknown> & { getCache(type: unknown): object } }).Ammo;
+  const contactWrappers = () => ["btPersistentManifold", "btManifoldPoint"].reduce((sum, type) => sum + Object.keys(glue.getCache(glue[type])).length, 0);
+  const atReset: { level: number; buffers: number; entities: number; spent: number; contacts: number }[] = [];
   game.app.on("level:reset", () => {
     const root = game.app.root;
-    atReset.push({ level: flowState(game).currentLevel, buffers: device.buffers.size, entities: countEntities(root), spent: spentInitHandlers(root) });
+    atReset.push({ level: flowState(game).currentLevel, buffers: device.buffers.size, entities: countEntities(root), spent: spentInitHandlers(root), contacts: contactWrappers() });
   });
   await startPlay(game);
   for (let level = 1; level <= LEVELS; level++) {
@@ -60,6 +63,8 @@ test("levels played shot by shot through results and Next: on each emptied stage
   expect(most(LEVELS)).toBeLessThanOrEqual(most(WARM_LEVELS + 1));
   // a world, window or button turned on again hung one more on each of its scripts
   expect(atReset.map((r) => r.spent).filter((n) => n > 0)).toEqual([]);
+  // the physics module keeps a wrapper of every manifold and contact point read through one
+  expect(atReset.map((r) => r.contacts).filter((n) => n > 0)).toEqual([]);
 }, 300_000);
 
 test("a stage built twice leaves its template's data packed as shipped, and builds the same blocks", async () => {
@@ -94,4 +99,38 @@ test("stages built and cleared leave the physics glue no wrappers of the motion 
   const first = wrappers();
   for (const level of [21, 25, 29, 33, 3, 1]) await build(level);
   expect(wrappers()).toEqual(first);
+});
+
+test("a contact point read through the physics module's pointer calls is the one its wrapped reads give", async () => {
+  const game = await boot();
+  // a stage standing on its platform: its blocks touch
+  const loaded = game.fired("stage:loaded").length;
+  game.app.fire("level:custom", 1);
+  for (let i = 0; i < 60 && game.fired("stage:loaded").length === loaded; i++) await game.advance(0.05);
+  await game.advance(0.5);
+  type Out = Record<"localPoint" | "localPointOther" | "point" | "pointOther" | "normal", pc.Vec3> & { impulse: number };
+  const world = game.app.systems.rigidbody!.physicsWorld as unknown as {
+    dispatcher: Ammo.btDispatcher;
+    _contactPair: { manifoldPointer?: number; readContact(index: number, out: Out): void };
+  };
+  const glue = (globalThis as unknown as { Ammo: typeof Ammo }).Ammo;
+  const out = (): Out => ({ localPoint: new pc.Vec3(), localPointOther: new pc.Vec3(), point: new pc.Vec3(), pointOther: new pc.Vec3(), normal: new pc.Vec3(), impulse: 0 });
+  const xyz = (v: Ammo.btVector3) => [v.x(), v.y(), v.z()];
+  let read = 0;
+  for (let i = 0; i < world.dispatcher.getNumManifolds(); i++) {
+    const manifold = world.dispatcher.getManifoldByIndexInternal(i);
+    for (let j = 0; j < manifold.getNumContacts(); j++) {
+      const wrapped = manifold.getContactPoint(j);
+      const raw = out();
+      world._contactPair.manifoldPointer = glue.getPointer(manifold);
+      world._contactPair.readContact(j, raw);
+      expect([raw.localPoint, raw.localPointOther, raw.point, raw.pointOther, raw.normal].map((v) => [v.x, v.y, v.z])).toEqual(
+        [wrapped.get_m_localPointA(), wrapped.get_m_localPointB(), wrapped.getPositionWorldOnA(), wrapped.getPositionWorldOnB(), wrapped.get_m_normalWorldOnB()].map(xyz),
+      );
+      expect(raw.impulse).toBe(wrapped.getAppliedImpulse());
+      read++;
+    }
+  }
+  world._contactPair.manifoldPointer = 0;
+  expect(read).toBeGreaterThan(10);
 });

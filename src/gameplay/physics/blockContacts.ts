@@ -12,7 +12,19 @@ interface ContactPair {
   triggerA: boolean;
   triggerB: boolean;
   contactCount: number;
-  _manifold: Ammo.btPersistentManifold | null;
+  /** The native manifold of the pair being walked, read by `readContact`. */
+  manifoldPointer?: number;
+  readContact(index: number, out: ContactPointOut): void;
+}
+
+/** What the engine reads one contact point into. */
+interface ContactPointOut {
+  localPoint: pc.Vec3;
+  localPointOther: pc.Vec3;
+  point: pc.Vec3;
+  pointOther: pc.Vec3;
+  normal: pc.Vec3;
+  impulse: number;
 }
 
 interface ContactListener {
@@ -43,11 +55,20 @@ type EntityBody = Ammo.btRigidBody & { entity?: pc.Entity | null; plainBlock?: b
 interface NativeCalls {
   getPointer(object: unknown): number;
   getCache(type: unknown): Record<number, EntityBody | undefined>;
-  wrapPointer<T>(pointer: number, type: new (...args: never[]) => T): T;
   _emscripten_bind_btDispatcher_getManifoldByIndexInternal_1(dispatcher: number, index: number): number;
   _emscripten_bind_btPersistentManifold_getBody0_0(manifold: number): number;
   _emscripten_bind_btPersistentManifold_getBody1_0(manifold: number): number;
   _emscripten_bind_btPersistentManifold_getNumContacts_0(manifold: number): number;
+  _emscripten_bind_btPersistentManifold_getContactPoint_1(manifold: number, index: number): number;
+  _emscripten_bind_btManifoldPoint_get_m_localPointA_0(point: number): number;
+  _emscripten_bind_btManifoldPoint_get_m_localPointB_0(point: number): number;
+  _emscripten_bind_btManifoldPoint_getPositionWorldOnA_0(point: number): number;
+  _emscripten_bind_btManifoldPoint_getPositionWorldOnB_0(point: number): number;
+  _emscripten_bind_btManifoldPoint_get_m_normalWorldOnB_0(point: number): number;
+  _emscripten_bind_btManifoldPoint_getAppliedImpulse_0(point: number): number;
+  _emscripten_bind_btVector3_x_0(vector: number): number;
+  _emscripten_bind_btVector3_y_0(vector: number): number;
+  _emscripten_bind_btVector3_z_0(vector: number): number;
 }
 
 /** The physics module's flag of a body that reports contacts but pushes nothing: a trigger volume. */
@@ -110,13 +131,33 @@ function walkContacts(this: WalkedWorld): void {
     pair.triggerA = (body0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
     pair.triggerB = (body1.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
     pair.contactCount = contacts;
-    pair._manifold = native.wrapPointer(manifold, Ammo.btPersistentManifold);
+    pair.manifoldPointer = manifold;
     listener.onContactPair(pair);
   }
   pair.entityA = null;
   pair.entityB = null;
-  pair._manifold = null;
+  pair.manifoldPointer = 0;
   listener.onContactsEnd();
+}
+
+/**
+ * The engine's read of one contact point, through the pointer calls: its wrapped reads left a
+ * wrapper of the manifold, of each contact point and of five vectors in each in the physics
+ * module's tables for good, a few hundred more every level played.
+ */
+function readContact(this: ContactPair, index: number, out: ContactPointOut): void {
+  const native = Ammo as unknown as NativeCalls;
+  const point = native._emscripten_bind_btPersistentManifold_getContactPoint_1(this.manifoldPointer ?? 0, index);
+  readVector(native, native._emscripten_bind_btManifoldPoint_get_m_localPointA_0(point), out.localPoint);
+  readVector(native, native._emscripten_bind_btManifoldPoint_get_m_localPointB_0(point), out.localPointOther);
+  readVector(native, native._emscripten_bind_btManifoldPoint_getPositionWorldOnA_0(point), out.point);
+  readVector(native, native._emscripten_bind_btManifoldPoint_getPositionWorldOnB_0(point), out.pointOther);
+  readVector(native, native._emscripten_bind_btManifoldPoint_get_m_normalWorldOnB_0(point), out.normal);
+  out.impulse = native._emscripten_bind_btManifoldPoint_getAppliedImpulse_0(point);
+}
+
+function readVector(native: NativeCalls, vector: number, to: pc.Vec3): void {
+  to.set(native._emscripten_bind_btVector3_x_0(vector), native._emscripten_bind_btVector3_y_0(vector), native._emscripten_bind_btVector3_z_0(vector));
 }
 
 function isPlainBlockBody(body: EntityBody, entity: pc.Entity): boolean {
@@ -140,7 +181,10 @@ export function skipQuietContacts(system: pc.RigidBodyComponentSystem): void {
   if (walkedSystems.has(system)) return;
   walkedSystems.add(system);
   const world = system.physicsWorld as unknown as WalkedWorld | null;
-  if (world) world._walkContacts = walkContacts;
+  if (world) {
+    world._walkContacts = walkContacts;
+    world._contactPair.readContact = readContact;
+  }
   const hooks = system as unknown as { onContactPair(pair: ContactPair): void };
   const pairOf = hooks.onContactPair;
   hooks.onContactPair = function (this: unknown, pair: ContactPair) {
