@@ -152,7 +152,7 @@ async function startupFigures() {
 }
 
 async function memoryFigures() {
-  const played = await playedLevelsMemory(browser, GAME_DIR, MEMORY_LEVELS);
+  const played = await playedLevelsMemory(browser, GAME_DIR, MEMORY_LEVELS, [HEAP_FROM_LEVEL, MEMORY_LEVELS]);
   console.log(
     `Memory in Chromium over ${MEMORY_LEVELS} levels played (${played.shots} shots, ${played.adsClosed} ads closed, ${played.worldChanges} world changes, ${(played.seconds / 60).toFixed(1)} min; device and entities on the emptied stage each next level starts on, assets and heap after a full collection at each results window)`,
   );
@@ -173,6 +173,13 @@ async function memoryFigures() {
   });
   const from = atLevel(HEAP_FROM_LEVEL);
   const growth = last.heapUsed / from.heapUsed - 1;
+  if (from.compiledCode !== undefined && last.compiledCode !== undefined) {
+    const code = last.compiledCode - from.compiledCode;
+    const rest = last.heapUsed - from.heapUsed - code;
+    console.log(
+      `  heap, level ${HEAP_FROM_LEVEL} to ${MEMORY_LEVELS}: compiled code ${mib(from.compiledCode)} to ${mib(last.compiledCode)} (${mib(code)}); the rest ${mib(rest)} (${((rest / (from.heapUsed - from.compiledCode)) * 100).toFixed(1)} %)`,
+    );
+  }
   verdicts.push({
     figure: `Chromium heap, level ${HEAP_FROM_LEVEL} to ${MEMORY_LEVELS} played`,
     value: `${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(1)} % (${mib(last.heapUsed)})`,

@@ -1,6 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { serveDir } from "../staticServer.ts";
 import { NAME_HELPER } from "./startup.ts";
+import { Player } from "../../test/browser/player.ts";
 
 /** What the device and the scene held on the emptied stage, the moment the flow has cleared it. */
 export interface DeviceCounts {
@@ -23,6 +24,8 @@ export interface LevelCounts extends DeviceCounts {
   assets: number;
   /** JS heap in use after a full collection, bytes. */
   heapUsed: number;
+  /** Of a heap snapshot at that moment (taken at the levels asked for): the runtime's compiled code and its tables, bytes. */
+  compiledCode?: number;
 }
 
 export interface PlayedLevels {
@@ -42,25 +45,17 @@ const MENU_TAP = { x: 180, y: 320 };
 const SHOTS_PER_STAGE = 1;
 /** Frames a ball needs from the muzzle into the pile. */
 const FLIGHT_FRAMES = 40;
-/** Frames a person gives the game to answer a tap before tapping again. */
-const ANSWER_FRAMES = 45;
-/** The stand-in native plugin's ad overlay. */
-const AD_OVERLAY = '[data-stand-in="talvex-ad"]';
-
-type Point = { x: number; y: number };
+/** Taps on a button before the run gives up on it. */
+const TAPS = 40;
 
 interface PageState {
   __events: string[];
-  __frames: number;
   /** The device and the scene at each "level:reset", once every handler has emptied the stage; with the Next taps before it. */
   __resets: Array<DeviceCounts & { nexts: number }>;
 }
 
-/**
- * Records the app's event names (per-frame ones only counted as frames) from the moment the
- * application exists, and what the device and the scene hold after each "level:reset".
- */
-const WATCH_EVENTS = () => {
+/** Records what the device and the scene hold after each "level:reset", from the moment the application exists. */
+const WATCH_RESETS = () => {
   interface Node {
     children: Node[];
   }
@@ -70,10 +65,7 @@ const WATCH_EVENTS = () => {
     graphicsDevice: { buffers: Set<{ persistent?: boolean }>; textures: Set<unknown> | unknown[]; shaders: unknown[] };
   }
   const w = window as unknown as PageState & { pc?: { AppBase: { getApplication(): App | null } } };
-  w.__events = [];
-  w.__frames = 0;
   w.__resets = [];
-  const perFrame = ["frameupdate", "update", "framerender", "prerender", "postrender", "postupdate"];
   const countNodes = (node: Node): number => node.children.reduce((sum, child) => sum + countNodes(child), 1);
   const held = (app: App) => {
     const device = app.graphicsDevice;
@@ -89,128 +81,67 @@ const WATCH_EVENTS = () => {
     clearInterval(hook);
     const fire = app.fire;
     app.fire = function (this: App, name: unknown, ...args: unknown[]) {
-      if (name === "frameend") w.__frames++;
-      else if (!perFrame.includes(String(name))) w.__events.push(String(name));
       const result = fire.call(this, name, ...args);
-      if (name === "level:reset") w.__resets.push({ ...held(app), nexts: w.__events.filter((e) => e === "level:next").length });
+      if (name === "level:reset") w.__resets.push({ ...held(app), nexts: (w.__events ?? []).filter((e) => e === "level:next").length });
       return result;
     };
   }, 5);
 };
 
-/** Drives the built game in one page as a player does, waiting on game events and frames only. */
-class Run {
-  shots = 0;
-  adsClosed = 0;
+type Cdp = Awaited<ReturnType<BrowserContext["newCDPSession"]>>;
 
-  constructor(readonly page: Page) {}
+/**
+ * The bytes of compiled code (machine code, its tables, bytecode and feedback) in a heap snapshot:
+ * the runtime compiles functions as the game first runs them and again as they grow hot, which
+ * the heap holds beside what the game keeps.
+ */
+async function compiledCodeBytes(cdp: Cdp): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(chunks.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const code = types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size];
+  return bytes;
+}
 
-  private events = () => this.page.evaluate(() => (window as unknown as PageState).__events);
-  private frames = () => this.page.evaluate(() => (window as unknown as PageState).__frames);
+/** Waits, closing ads, until `event` fires past `before`; fails after `frames` frames of the game. */
+async function mustFire(player: Player, event: string, frames: number, before: number): Promise<void> {
+  if (await player.waitPastAds(event, frames, before)) return;
+  throw new Error(`"${event}" did not fire in ${frames} frames; last events: ${(await player.events()).slice(-12).join(", ")}`);
+}
 
-  async count(event: string): Promise<number> {
-    return (await this.events()).filter((e) => e === event).length;
+/** Plays the running stage: real shots at its blocks, then the blocks left break through their own break; answers the shots fired. */
+async function playStage(player: Player): Promise<number> {
+  const completed = await player.count("stage:completed");
+  let shots = 0;
+  for (let shot = 0; shot < SHOTS_PER_STAGE; shot++) {
+    await player.closeAd();
+    const fired = await player.count("ball:shot");
+    const point = await player.aimAtABlock(shot);
+    if (point) await player.page.mouse.click(point.x, point.y);
+    if ((await player.count("ball:shot")) > fired) shots++;
+    if (await player.waitForEvent("stage:completed", FLIGHT_FRAMES, completed)) return shots;
   }
-
-  /** Waits until `event` has fired more than `before` times, an ad covers the game, or `frames` frames have passed. */
-  async waitFor(event: string, before: number, frames: number): Promise<boolean> {
-    const limit = (await this.frames()) + frames;
-    await this.page.waitForFunction(
-      ({ event, before, limit, overlay }) => {
-        const w = window as unknown as PageState;
-        return w.__events.filter((e) => e === event).length > before || w.__frames >= limit || document.querySelector(overlay) !== null;
-      },
-      { event, before, limit, overlay: AD_OVERLAY },
-      { timeout: 0 },
-    );
-    return (await this.count(event)) > before;
-  }
-
-  async waitFrames(frames: number): Promise<void> {
-    const limit = (await this.frames()) + frames;
-    await this.page.waitForFunction((limit) => (window as unknown as PageState).__frames >= limit, limit, { timeout: 0 });
-  }
-
-  /** Closes the stand-in's ad overlay if one is up, as a person would. */
-  async closeAd(): Promise<boolean> {
-    const close = this.page.locator(`${AD_OVERLAY} button`);
-    if ((await close.count()) === 0) return false;
-    await close.first().click();
-    this.adsClosed++;
-    return true;
-  }
-
-  /** Taps where `target` says (read anew each time), closing ads, until `event` fires. */
-  async tapUntil(event: string, target: () => Promise<Point | null>, tries = 40): Promise<void> {
-    const before = await this.count(event);
-    for (let i = 0; i < tries; i++) {
-      if ((await this.count(event)) > before) return;
-      if (!(await this.closeAd())) {
-        const point = await target();
-        if (point) await this.page.mouse.click(point.x, point.y);
-      }
-      await this.waitFor(event, before, ANSWER_FRAMES);
+  // one block a frame, as a pile comes down under a good shot: all at once, the debris pool
+  // would grow to a burst no shot makes
+  await player.page.evaluate(async () => {
+    type Block = { script?: { get(name: string): { breakBlock(silent?: boolean): void } | null } | null };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): { children: Block[] } | null } } } } }).pc.AppBase.getApplication();
+    const blocks = [...(app.root.findByName("ObjectsContainer")?.children ?? [])];
+    for (const block of blocks) {
+      block.script?.get("item")?.breakBlock(false);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    if ((await this.count(event)) > before) return;
-    throw new Error(`"${event}" did not fire after ${tries} taps; last events: ${(await this.events()).slice(-12).join(", ")}`);
-  }
-
-  /** Waits, closing ads, until `event` fires past `before`; fails after `frames` frames of the game. */
-  async waitPastAds(event: string, before: number, frames: number): Promise<void> {
-    const until = (await this.frames()) + frames;
-    for (;;) {
-      await this.closeAd();
-      if (await this.waitFor(event, before, Math.max(1, until - (await this.frames())))) return;
-      if ((await this.frames()) >= until) throw new Error(`"${event}" did not fire in ${frames} frames; last events: ${(await this.events()).slice(-12).join(", ")}`);
-    }
-  }
-
-  centreOf(name: string): Promise<Point | null> {
-    return this.page.evaluate((entityName) => {
-      type E = { name: string; enabled: boolean; element?: { canvasCorners: Point[] } };
-      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { find(t: (e: E) => boolean): E[] } } } } }).pc.AppBase.getApplication();
-      const corners = app.root.find((e) => e.name === entityName && e.enabled && !!e.element)[0]?.element?.canvasCorners;
-      return corners ? { x: (corners[0].x + corners[2].x) / 2, y: (corners[0].y + corners[2].y) / 2 } : null;
-    }, name);
-  }
-
-  /** The page point of a standing block, a different one each shot. */
-  aimAtABlock(shot: number): Promise<Point | null> {
-    return this.page.evaluate((turn) => {
-      type E = { name: string; children: E[]; getPosition(): unknown; camera?: { worldToScreen(p: unknown): Point } };
-      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { find(t: (e: E) => boolean): E[] } } } } }).pc.AppBase.getApplication();
-      const blocks = app.root.find((e) => e.name === "ObjectsContainer")[0]?.children ?? [];
-      const camera = app.root.find((e) => e.name === "Camera")[0]?.camera;
-      if (!blocks.length || !camera) return null;
-      const point = camera.worldToScreen(blocks[(turn * 7) % blocks.length].getPosition());
-      return point.x >= 0 && point.y >= 0 ? { x: point.x, y: point.y } : null;
-    }, shot);
-  }
-
-  /** Plays the running stage: real shots at its blocks, then the blocks left break through their own break. */
-  async playStage(): Promise<void> {
-    const completed = await this.count("stage:completed");
-    for (let shot = 0; shot < SHOTS_PER_STAGE; shot++) {
-      await this.closeAd();
-      const fired = await this.count("ball:shot");
-      const point = await this.aimAtABlock(shot);
-      if (point) await this.page.mouse.click(point.x, point.y);
-      if ((await this.count("ball:shot")) > fired) this.shots++;
-      if (await this.waitFor("stage:completed", completed, FLIGHT_FRAMES)) return;
-    }
-    // one block a frame, as a pile comes down under a good shot: all at once, the debris pool
-    // would grow to a burst no shot makes
-    await this.page.evaluate(async () => {
-      type Block = { script?: { get(name: string): { breakBlock(silent?: boolean): void } | null } | null };
-      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(n: string): { children: Block[] } | null } } } } }).pc.AppBase.getApplication();
-      const blocks = [...(app.root.findByName("ObjectsContainer")?.children ?? [])];
-      for (const block of blocks) {
-        block.script?.get("item")?.breakBlock(false);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    });
-    await this.waitPastAds("stage:completed", completed, 600);
-  }
+  });
+  await mustFire(player, "stage:completed", 600, completed);
+  return shots;
 }
 
 /**
@@ -221,53 +152,55 @@ class Run {
  * on the emptied stage the next level starts on, and the asset registry and the collected heap
  * at the results window; the same for the main menu, whose device figures are start-up's.
  */
-export async function playedLevelsMemory(browser: Browser, dir: string, levels: number): Promise<PlayedLevels> {
+export async function playedLevelsMemory(browser: Browser, dir: string, levels: number, codeAt: readonly number[] = []): Promise<PlayedLevels> {
   const site = await serveDir(dir);
   const context = await browser.newContext({ viewport: VIEWPORT });
   const started = performance.now();
   try {
     const page = await context.newPage();
     await page.addInitScript(NAME_HELPER);
-    await page.addInitScript(WATCH_EVENTS);
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as unknown as PageState).__events?.includes("app:onLoaded"), null, { timeout: 0 });
-    const run = new Run(page);
+    const player = new Player(page);
+    await player.watchGame();
+    await page.addInitScript(WATCH_RESETS);
+    await player.load(site.url);
+    let shots = 0;
     const cdp = await context.newCDPSession(page);
-    const heaps: { level: number; heapUsed: number; assets: number }[] = [];
+    const heaps: { level: number; heapUsed: number; assets: number; compiledCode?: number }[] = [];
     const measure = async (level: number) => {
       await cdp.send("HeapProfiler.collectGarbage");
       const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
       const assets = await page.evaluate(() => (window as unknown as { pc: { AppBase: { getApplication(): { assets: { list(): unknown[] } } } } }).pc.AppBase.getApplication().assets.list().length);
-      heaps.push({ level, heapUsed: heap.usedSize, assets });
+      const compiledCode = codeAt.includes(level) ? await compiledCodeBytes(cdp) : undefined;
+      heaps.push({ level, heapUsed: heap.usedSize, assets, compiledCode });
     };
-    await run.waitFrames(60);
+    await player.waitFrames(60);
     await measure(0);
-    await run.tapUntil("game:playPressed", async () => MENU_TAP);
+    await player.tapUntil("game:playPressed", async () => MENU_TAP, TAPS);
     for (let level = 1; level <= levels; level++) {
-      const done = await run.count("level:completed");
-      while ((await run.count("level:completed")) === done) {
-        const loaded = await run.count("stage:loaded");
-        await run.playStage();
-        if ((await run.count("level:completed")) > done) break;
+      const done = await player.count("level:completed");
+      while ((await player.count("level:completed")) === done) {
+        const loaded = await player.count("stage:loaded");
+        shots += await playStage(player);
+        if ((await player.count("level:completed")) > done) break;
         // the next stage rises into place before it takes shots
-        await run.waitPastAds("stage:loaded", loaded, 600);
+        await mustFire(player, "stage:loaded", 600, loaded);
       }
       // the results window's texts and buttons are up
-      await run.waitFrames(60);
-      await run.closeAd();
+      await player.waitFrames(60);
+      await player.closeAd();
       await measure(level);
-      const loaded = await run.count("stage:loaded");
-      await run.tapUntil("level:next", () => run.centreOf("ButtonNext"));
-      await run.waitPastAds("stage:loaded", loaded, 900);
+      const loaded = await player.count("stage:loaded");
+      await player.tapUntil("level:next", () => player.centreOf("ButtonNext"), TAPS);
+      await mustFire(player, "stage:loaded", 900, loaded);
     }
     const resets = await page.evaluate(() => (window as unknown as PageState).__resets);
     // the menu's: the stage built behind it at start-up; a level's: the first reset after its Next
-    const counts: LevelCounts[] = heaps.map(({ level, heapUsed, assets }) => {
+    const counts: LevelCounts[] = heaps.map(({ level, heapUsed, assets, compiledCode }) => {
       const { nexts: _, ...device } = resets.find((r) => r.nexts === level)!;
-      return { level, assets, heapUsed, ...device };
+      return { level, assets, heapUsed, compiledCode, ...device };
     });
-    const worldChanges = await run.count("world:changed");
-    return { counts, shots: run.shots, adsClosed: run.adsClosed, worldChanges, seconds: (performance.now() - started) / 1000 };
+    const worldChanges = await player.count("world:changed");
+    return { counts, shots, adsClosed: player.adsClosed, worldChanges, seconds: (performance.now() - started) / 1000 };
   } finally {
     await context.close();
     await site.close();
