@@ -42,6 +42,9 @@ const REPAINT_TEST_ANIMATION = "test tween";
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (msg) => {
+    // the browser's own icon probe of a page without an icon link (the JSON page storage is seeded
+    // from) may land after the seed; the game's page names its icon
+    if (msg.location().url.endsWith("/favicon.ico")) return;
     if (msg.type() === "error" && msg.text() !== REPAINT_TEST_ANIMATION) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(String(err)));
