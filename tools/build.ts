@@ -1,6 +1,5 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
@@ -9,6 +8,7 @@ import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
+import { zopfliAll } from "./content/zopfli.ts";
 import { favicon } from "./content/favicon.ts";
 import { webApiImages } from "./content/webApiImages.ts";
 import { publisherImages } from "./content/publisherLogos.ts";
@@ -116,10 +116,12 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   registry.loadAfterReady(laterWindowAssets(root));
   registry.tagLanguage(LANGUAGE_ASSETS);
   registry.tagWorlds(worldOnlyAssets(root));
+  await registry.repackImages();
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
-  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry))), { level: 9 }));
+  const [packedConfig] = await zopfliAll([Buffer.from(json(projectConfig(registry)))]);
+  writeFileSync(out("config.json.pack"), packedConfig);
   const physics = engineSettings.preloadModules[0];
   writeFileSync(
     out("index.html"),

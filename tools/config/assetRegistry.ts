@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { repackPngs } from "../content/zopfli.ts";
 import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
 import { worldTag } from "../../src/boot/worldAssets.ts";
 
@@ -43,12 +45,7 @@ export class AssetRegistry {
     if (this.byName.has(spec.name)) throw new Error(`Asset name "${spec.name}" used twice`);
     let file: AssetEntry["file"] = null;
     if (spec.filename !== undefined && spec.contents !== undefined) {
-      const url = `files/assets/${id}/1/${spec.filename}`;
-      const path = join(this.outDir, url);
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, spec.contents);
-      const bytes = typeof spec.contents === "string" ? Buffer.from(spec.contents) : spec.contents;
-      file = { filename: spec.filename, url, size: bytes.length, hash: createHash("md5").update(bytes).digest("hex") };
+      file = this.write(`files/assets/${id}/1/${spec.filename}`, spec.filename, spec.contents);
     }
     this.entries.set(id, {
       id,
@@ -61,6 +58,21 @@ export class AssetRegistry {
     });
     this.byName.set(spec.name, id);
     return id;
+  }
+
+  private write(url: string, filename: string, contents: Uint8Array | string): NonNullable<AssetEntry["file"]> {
+    const path = join(this.outDir, url);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, contents);
+    const bytes = typeof contents === "string" ? Buffer.from(contents) : contents;
+    return { filename, url, size: bytes.length, hash: createHash("md5").update(bytes).digest("hex") };
+  }
+
+  /** Packs every PNG file of the registry again, smaller and with the same pixels (see `repackPngs`). */
+  async repackImages(): Promise<void> {
+    const images = [...this.entries.values()].filter((entry) => entry.file?.url.endsWith(".png"));
+    const repacked = await repackPngs(images.map((entry) => readFileSync(join(this.outDir, entry.file!.url))));
+    images.forEach((entry, i) => (entry.file = this.write(entry.file!.url, entry.file!.filename, repacked[i])));
   }
 
   /** The id of a registered asset, by name; unknown names fail the build. */
