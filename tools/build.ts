@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
-import { LANGUAGE_ASSETS, laterWindowAssets, preloadHints, worldOnlyAssets } from "./config/preloadPlan.ts";
+import { assetsOnlyBelow, LANGUAGE_ASSETS, LATER_PLAY_PARTS, LATER_WINDOWS, preloadHints, worldOnlyAssets } from "./config/preloadPlan.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
@@ -113,7 +113,8 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   registry.add({ id: assetIds.loaderLogoEn, name: "loader-logo-en.png", type: "texture", filename: "loader-logo-en.png", contents: loaderLogo("Brakmoor 3D", "Loading") });
 
   await addContent(registry);
-  registry.loadAfterReady(laterWindowAssets(root));
+  registry.loadAfterReady(assetsOnlyBelow(root, LATER_PLAY_PARTS), true);
+  registry.loadAfterReady(assetsOnlyBelow(root, LATER_WINDOWS));
   registry.tagLanguage(LANGUAGE_ASSETS);
   registry.tagWorlds(worldOnlyAssets(root));
   await registry.repackImages();

@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { repackPngs } from "../content/zopfli.ts";
-import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
+import { AFTER_READY_TAG, PLAY_SCREEN_TAG } from "../../src/boot/afterReadyAssets.ts";
 import { worldTag } from "../../src/boot/worldAssets.ts";
 
 export interface AssetEntry {
@@ -82,12 +82,23 @@ export class AssetRegistry {
     return id;
   };
 
-  /** Takes the named assets out of the preload: they load after the game-ready report instead. */
-  loadAfterReady(names: Iterable<string>): void {
-    for (const name of names) {
-      const entry = this.entries.get(this.idOf(name))!;
+  /**
+   * Takes the named assets out of the preload: they load after the game-ready report instead, the
+   * play screen's first. A held model's file is held with it where no other model loads it (the
+   * scene names models, never their files).
+   */
+  loadAfterReady(names: Iterable<string>, playScreen = false): void {
+    const hold = (entry: AssetEntry) => {
       entry.preload = false;
-      entry.tags = [...entry.tags, AFTER_READY_TAG];
+      entry.tags = [...entry.tags, AFTER_READY_TAG, ...(playScreen ? [PLAY_SCREEN_TAG] : [])];
+    };
+    const held = (entry: AssetEntry) => entry.tags.includes(AFTER_READY_TAG);
+    for (const name of names) hold(this.entries.get(this.idOf(name))!);
+    const models = [...this.entries.values()].filter((entry) => entry.type === "render");
+    for (const file of this.entries.values()) {
+      if (file.type !== "container" || held(file)) continue;
+      const users = models.filter((model) => dependencies(model).includes(file.id));
+      if (users.length > 0 && users.every(held)) hold(file);
     }
   }
 
