@@ -1,7 +1,9 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { cpus } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { inflateSync } from "node:zlib";
 
@@ -12,14 +14,14 @@ import { inflateSync } from "node:zlib";
  * kept in a cache by its input's hash: a build packs again only what changed.
  */
 
-const CACHE_DIR = "node_modules/.cache/zopfli";
+const CACHE_DIR = fileURLToPath(new URL("../../node_modules/.cache/zopfli", import.meta.url));
 
 /** Zopfli's own passes per stream: more take seconds longer for a fraction of a percent. */
 const ITERATIONS = 1;
 
 const WORKER = `
 const { parentPort } = require("node:worker_threads");
-const { zlibAsync } = require("@gfx/zopfli");
+const { zlibAsync } = require(${JSON.stringify(createRequire(import.meta.url).resolve("@gfx/zopfli"))});
 parentPort.on("message", async ({ id, bytes }) => {
   const packed = await zlibAsync(bytes, { numiterations: ${ITERATIONS} });
   parentPort.postMessage({ id, packed }, [packed.buffer]);
