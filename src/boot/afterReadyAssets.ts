@@ -2,8 +2,9 @@ import type * as pc from "playcanvas";
 import { askOverFrames } from "./askOverFrames.ts";
 
 /**
- * Tag of the assets the first screen does not draw (the play screen's, the art of windows it keeps hidden): the build
- * leaves them out of the preload, and they load once the game-ready report is made.
+ * Tag of the assets the first screen does not draw (the play screen's, the art of the windows it
+ * keeps hidden): the build leaves them out of the preload, and they load once the game-ready report
+ * is made.
  */
 export const AFTER_READY_TAG = "afterReady";
 
