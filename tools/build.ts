@@ -1,14 +1,14 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { zlibSync, strToU8 } from "fflate";
 import { bundle } from "./bundle.ts";
 import { AssetRegistry } from "./config/assetRegistry.ts";
 import { projectConfig } from "./config/projectConfig.ts";
-import { LANGUAGE_ASSETS, laterWindowAssets, preloadHints, worldOnlyAssets } from "./config/preloadPlan.ts";
+import { assetsOnlyBelow, LANGUAGE_ASSETS, LATER_PLAY_PARTS, LATER_WINDOWS, preloadHints, worldOnlyAssets } from "./config/preloadPlan.ts";
 import { sceneDocument } from "./scene/sceneDocument.ts";
 import { startPage } from "./page.ts";
 import { loaderLogo } from "./content/loaderLogos.ts";
 import { addContent } from "./content/index.ts";
+import { zopfliAll } from "./content/zopfli.ts";
 import { favicon } from "./content/favicon.ts";
 import { webApiImages } from "./content/webApiImages.ts";
 import { publisherImages } from "./content/publisherLogos.ts";
@@ -113,13 +113,16 @@ export async function build({ outDir, dev }: BuildOptions): Promise<void> {
   registry.add({ id: assetIds.loaderLogoEn, name: "loader-logo-en.png", type: "texture", filename: "loader-logo-en.png", contents: loaderLogo("Brakmoor 3D", "Loading") });
 
   await addContent(registry);
-  registry.loadAfterReady(laterWindowAssets(root));
+  registry.loadAfterReady(assetsOnlyBelow(root, LATER_PLAY_PARTS), true);
+  registry.loadAfterReady(assetsOnlyBelow(root, LATER_WINDOWS));
   registry.tagLanguage(LANGUAGE_ASSETS);
   registry.tagWorlds(worldOnlyAssets(root));
+  await registry.repackImages();
 
   writeFileSync(out(`${SCENE_ID}.json`), json(sceneDocument(root, registry.idOf)));
   writeFileSync(out("__settings__.js"), `window.__settings = ${json(engineSettings)};\n`);
-  writeFileSync(out("config.json.pack"), zlibSync(strToU8(json(projectConfig(registry))), { level: 9 }));
+  const [packedConfig] = await zopfliAll([Buffer.from(json(projectConfig(registry)))]);
+  writeFileSync(out("config.json.pack"), packedConfig);
   const physics = engineSettings.preloadModules[0];
   writeFileSync(
     out("index.html"),

@@ -2,10 +2,14 @@ import type * as pc from "playcanvas";
 import { askOverFrames } from "./askOverFrames.ts";
 
 /**
- * Tag of the assets the first screen does not draw (the art of windows it keeps hidden): the build
- * leaves them out of the preload, and they load once the game-ready report is made.
+ * Tag of the assets the first screen does not draw (the play screen's, the art of the windows it
+ * keeps hidden): the build leaves them out of the preload, and they load once the game-ready report
+ * is made.
  */
 export const AFTER_READY_TAG = "afterReady";
+
+/** Tag of the held-back assets of the play screen, which the player sees first: they are asked for first. */
+export const PLAY_SCREEN_TAG = "playScreen";
 
 /** Held-back assets asked for at the end of each frame once the game is ready. */
 const LOADS_PER_FRAME = 4;
@@ -27,7 +31,9 @@ export function loadAfterReady(app: pc.AppBase): void {
   app.once(READY_EVENT, () => {
     registry.load = load;
     // a few a frame: asked for all at once, their requests and decodes crowd the menu's first frames
-    askOverFrames(app, registry.findByTag(AFTER_READY_TAG), LOADS_PER_FRAME, (asset) => {
+    const held = registry.findByTag(AFTER_READY_TAG);
+    const ordered = [...held.filter((a) => a.tags.has(PLAY_SCREEN_TAG)), ...held.filter((a) => !a.tags.has(PLAY_SCREEN_TAG))];
+    askOverFrames(app, ordered, LOADS_PER_FRAME, (asset) => {
       if (asset.loaded || asset.loading) return false;
       registry.load(asset);
       return true;

@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { createHash } from "node:crypto";
-import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
+import { readFileSync } from "node:fs";
+import { repackPngs } from "../content/zopfli.ts";
+import { AFTER_READY_TAG, PLAY_SCREEN_TAG } from "../../src/boot/afterReadyAssets.ts";
 import { worldTag } from "../../src/boot/worldAssets.ts";
 
 export interface AssetEntry {
@@ -43,12 +45,7 @@ export class AssetRegistry {
     if (this.byName.has(spec.name)) throw new Error(`Asset name "${spec.name}" used twice`);
     let file: AssetEntry["file"] = null;
     if (spec.filename !== undefined && spec.contents !== undefined) {
-      const url = `files/assets/${id}/1/${spec.filename}`;
-      const path = join(this.outDir, url);
-      mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, spec.contents);
-      const bytes = typeof spec.contents === "string" ? Buffer.from(spec.contents) : spec.contents;
-      file = { filename: spec.filename, url, size: bytes.length, hash: createHash("md5").update(bytes).digest("hex") };
+      file = this.write(`files/assets/${id}/1/${spec.filename}`, spec.filename, spec.contents);
     }
     this.entries.set(id, {
       id,
@@ -63,6 +60,21 @@ export class AssetRegistry {
     return id;
   }
 
+  private write(url: string, filename: string, contents: Uint8Array | string): NonNullable<AssetEntry["file"]> {
+    const path = join(this.outDir, url);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, contents);
+    const bytes = typeof contents === "string" ? Buffer.from(contents) : contents;
+    return { filename, url, size: bytes.length, hash: createHash("md5").update(bytes).digest("hex") };
+  }
+
+  /** Packs every PNG file of the registry again, smaller and with the same pixels (see `repackPngs`). */
+  async repackImages(): Promise<void> {
+    const images = [...this.entries.values()].filter((entry) => entry.file?.url.endsWith(".png"));
+    const repacked = await repackPngs(images.map((entry) => readFileSync(join(this.outDir, entry.file!.url))));
+    images.forEach((entry, i) => (entry.file = this.write(entry.file!.url, entry.file!.filename, repacked[i])));
+  }
+
   /** The id of a registered asset, by name; unknown names fail the build. */
   idOf = (name: string): number => {
     const id = this.byName.get(name);
@@ -70,12 +82,23 @@ export class AssetRegistry {
     return id;
   };
 
-  /** Takes the named assets out of the preload: they load after the game-ready report instead. */
-  loadAfterReady(names: Iterable<string>): void {
-    for (const name of names) {
-      const entry = this.entries.get(this.idOf(name))!;
+  /**
+   * Takes the named assets out of the preload: they load after the game-ready report instead, the
+   * play screen's first. A held model's file is held with it where no other model loads it (the
+   * scene names models, never their files).
+   */
+  loadAfterReady(names: Iterable<string>, playScreen = false): void {
+    const hold = (entry: AssetEntry) => {
       entry.preload = false;
-      entry.tags = [...entry.tags, AFTER_READY_TAG];
+      entry.tags = [...entry.tags, AFTER_READY_TAG, ...(playScreen ? [PLAY_SCREEN_TAG] : [])];
+    };
+    const held = (entry: AssetEntry) => entry.tags.includes(AFTER_READY_TAG);
+    for (const name of names) hold(this.entries.get(this.idOf(name))!);
+    const models = [...this.entries.values()].filter((entry) => entry.type === "render");
+    for (const file of this.entries.values()) {
+      if (file.type !== "container" || held(file)) continue;
+      const users = models.filter((model) => dependencies(model).includes(file.id));
+      if (users.length > 0 && users.every(held)) hold(file);
     }
   }
 

@@ -16,6 +16,13 @@ export const LATER_WINDOWS: readonly string[] = [
   "CollectionsWindow",
 ];
 
+/**
+ * What the play screen adds to the first screen, drawn only once the player starts: the in-level
+ * display and the prefabs of its level progress, the cannon (hidden until play starts) and the
+ * blast. Their art is asked for first after the game-ready report, before the windows'.
+ */
+export const LATER_PLAY_PARTS: readonly string[] = ["LevelUI", "UI Prefabs", "Cannon", "Explosion"];
+
 /** The main menu's logo is drawn in one language only: the Russian one in Russian, the other in every other. */
 export const LANGUAGE_ASSETS: Readonly<Record<string, string>> = {
   [UI_IMAGES.logoRu]: languageTag("ru"),
@@ -32,15 +39,15 @@ function assetNames(value: unknown, into: Set<string>): void {
 }
 
 /**
- * The assets the scene names only below the later windows: the first frame does not draw them, so
- * they need not hold up the scene. A listed window the scene lacks fails the build.
+ * The assets the scene names only below the named entities: the first frame does not draw them, so
+ * they need not hold up the scene. A listed entity the scene lacks fails the build.
  */
-export function laterWindowAssets(root: EntityDef): Set<string> {
+export function assetsOnlyBelow(root: EntityDef, entities: readonly string[]): Set<string> {
   const later = new Set<string>();
   const elsewhere = new Set<string>();
   const found = new Set<string>();
   const visit = (def: EntityDef, inLater: boolean) => {
-    const below = inLater || LATER_WINDOWS.includes(def.name);
+    const below = inLater || entities.includes(def.name);
     if (below && !inLater) found.add(def.name);
     const names = below ? later : elsewhere;
     assetNames(def.components, names);
@@ -48,8 +55,8 @@ export function laterWindowAssets(root: EntityDef): Set<string> {
     def.children?.forEach((child) => visit(child, below));
   };
   visit(root, false);
-  const missing = LATER_WINDOWS.filter((name) => !found.has(name));
-  if (missing.length > 0) throw new Error(`The scene has no window ${missing.join(", ")}`);
+  const missing = entities.filter((name) => !found.has(name));
+  if (missing.length > 0) throw new Error(`The scene has no entity ${missing.join(", ")}`);
   return new Set([...later].filter((name) => !elsewhere.has(name)));
 }
 

@@ -49,11 +49,20 @@ export const UI_FONT_CHARACTERS = (() => {
   return `${chars}ЁёÀÉàéü«»—–…№×’“”€`;
 })();
 
-/** Pixels per em in the atlas, atlas size, glyph padding and the distance range, in atlas pixels. */
-const EM = 44;
+/**
+ * Pixels per em in the atlas, atlas width, glyph padding and the distance range, in atlas pixels.
+ * A distance field keeps a rounded face sharp far above its own size, so 32 pixels an em serve the
+ * largest headings; the range is the same share of an em as the outlines were drawn for.
+ */
+const EM = 32;
 const ATLAS = 1024;
-const PAD = 6;
-const RANGE = 10;
+const PAD = 5;
+const RANGE = 7.3;
+/**
+ * Distances are stored in steps of this many grey levels: the edge moves by less than a tenth of an
+ * atlas pixel, and the flatter field packs to about three quarters of the bytes.
+ */
+const LEVEL_STEP = 4;
 /** Glyphs are drawn this many times larger than the atlas before their distance field is taken. */
 const SUPERSAMPLE = 4;
 /** The engine measures glyphs in units of a 32-pixel font. */
@@ -145,7 +154,9 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
   const penX = PAD + maxLeft;
   const baseline = PAD + maxAscent;
   const perRow = Math.floor(ATLAS / cell);
-  if (perRow * perRow < glyphs.length) throw new Error("UI font atlas too small for its characters");
+  // as tall as the rows need, in a power of two
+  const height = 2 ** Math.ceil(Math.log2(Math.ceil(glyphs.length / perRow) * cell));
+  if (height > ATLAS) throw new Error("UI font atlas too small for its characters");
 
   const big = cell * SUPERSAMPLE;
   const glyphCanvas = createCanvas(big, big);
@@ -154,7 +165,7 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
   gctx.textBaseline = "alphabetic";
   gctx.fillStyle = "#ffffff";
 
-  const atlas = new Uint8Array(ATLAS * ATLAS);
+  const atlas = new Uint8Array(ATLAS * height);
   const units = ENGINE_UNITS / EM;
   const chars: Record<string, object> = {};
 
@@ -174,7 +185,8 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
         const sy = Math.min(big - 1, y * SUPERSAMPLE + SUPERSAMPLE / 2);
         const i = sy * big + sx;
         const signed = (Math.sqrt(toOutside[i]) - Math.sqrt(toInside[i])) / SUPERSAMPLE;
-        const value = Math.round(Math.min(1, Math.max(0, 0.5 + signed / RANGE)) * 255);
+        const level = Math.min(1, Math.max(0, 0.5 + signed / RANGE)) * 255;
+        const value = Math.min(255, Math.round(level / LEVEL_STEP) * LEVEL_STEP);
         atlas[(cy + y) * ATLAS + cx + x] = value;
       }
     }
@@ -197,13 +209,13 @@ export function buildUiFont(): { png: Uint8Array; data: object } {
   });
   return {
     png: new Uint8Array(
-      pngjs.PNG.sync.write({ width: ATLAS, height: ATLAS, data: Buffer.from(atlas.buffer) } as pngjs.PNG, { colorType: 0, inputColorType: 0, deflateLevel: 9 }),
+      pngjs.PNG.sync.write({ width: ATLAS, height, data: Buffer.from(atlas.buffer) } as pngjs.PNG, { colorType: 0, inputColorType: 0, deflateLevel: 9 }),
     ),
     data: {
       version: 3,
       intensity: 0,
       type: "msdf",
-      info: { face: UI_FONT, width: ATLAS, height: ATLAS, maps: [{ width: ATLAS, height: ATLAS }] },
+      info: { face: UI_FONT, width: ATLAS, height, maps: [{ width: ATLAS, height }] },
       chars,
     },
   };

@@ -1,11 +1,16 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { paint, type Ctx } from "../art/draw.ts";
+import UPNG from "upng-js";
 import { seededRandom } from "../../../src/core/seededRandom.ts";
 import { fractalNoise } from "./noise.ts";
 
 type Rgb = [number, number, number];
 
-/** A PNG of w × h pixels from a per-pixel colour function (r, g, b, a in 0..255). */
+/**
+ * A PNG of w × h pixels from a per-pixel colour function (r, g, b, a in 0..255), every pixel kept;
+ * the encoder makes it a palette PNG where there are at most 256 colours (a ground tile blends two,
+ * and packs to about half).
+ */
 export function pixels(w: number, h: number, colour: (x: number, y: number) => [number, number, number, number]): Uint8Array {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext("2d");
@@ -21,7 +26,8 @@ export function pixels(w: number, h: number, colour: (x: number, y: number) => [
     }
   }
   ctx.putImageData(image, 0, 0);
-  return canvas.toBuffer("image/png");
+  const { data } = ctx.getImageData(0, 0, w, h);
+  return new Uint8Array(UPNG.encode([data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer], w, h, 0));
 }
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];

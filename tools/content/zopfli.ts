@@ -1,0 +1,117 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { cpus } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
+import { inflateSync } from "node:zlib";
+
+/**
+ * Zlib streams made by Zopfli (package @gfx/zopfli): standard deflate data that any inflater reads,
+ * about a fifth smaller than zlib's best for the packed configuration and a tenth for the images.
+ * Its search is slow, so the work is spread over worker threads, one pass each, and every stream is
+ * kept in a cache by its input's hash: a build packs again only what changed.
+ */
+
+const CACHE_DIR = fileURLToPath(new URL("../../node_modules/.cache/zopfli", import.meta.url));
+
+/** Zopfli's own passes per stream: more take seconds longer for a fraction of a percent. */
+const ITERATIONS = 1;
+
+const WORKER = `
+const { parentPort } = require("node:worker_threads");
+const { zlibAsync } = require(${JSON.stringify(createRequire(import.meta.url).resolve("@gfx/zopfli"))});
+parentPort.on("message", async ({ id, bytes }) => {
+  const packed = await zlibAsync(bytes, { numiterations: ${ITERATIONS} });
+  parentPort.postMessage({ id, packed }, [packed.buffer]);
+});`;
+
+/** Packs every input as a zlib stream, in the input's order. */
+export async function zopfliAll(inputs: readonly Uint8Array[]): Promise<Uint8Array[]> {
+  const results: Uint8Array[] = new Array(inputs.length);
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const cached = inputs.map((bytes) => join(CACHE_DIR, `${createHash("sha256").update(bytes).digest("hex")}-${ITERATIONS}.zlib`));
+  const queue: number[] = [];
+  inputs.forEach((_, i) => (existsSync(cached[i]) ? (results[i] = readFileSync(cached[i])) : queue.push(i)));
+  // largest first, so no worker is left with a big one at the end
+  queue.sort((a, b) => inputs[b].length - inputs[a].length);
+  const workers = Math.min(queue.length, Math.max(1, cpus().length - 1), 8);
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      const worker = new Worker(WORKER, { eval: true });
+      try {
+        for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+          results[id] = await new Promise<Uint8Array>((resolve, reject) => {
+            worker.once("message", (answer: { packed: Uint8Array }) => resolve(answer.packed));
+            worker.once("error", reject);
+            worker.postMessage({ id, bytes: inputs[id] });
+          });
+          worker.removeAllListeners("error");
+          // renamed into place whole, so a build beside this one never reads half a file
+          writeFileSync(`${cached[id]}.${process.pid}`, results[id]);
+          renameSync(`${cached[id]}.${process.pid}`, cached[id]);
+        }
+      } finally {
+        await worker.terminate();
+      }
+    }),
+  );
+  return results;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+interface Chunk {
+  type: string;
+  data: Uint8Array;
+}
+
+function chunksOf(png: Uint8Array): Chunk[] {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const chunks: Chunk[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = view.getUint32(at);
+    chunks.push({ type: String.fromCharCode(...png.subarray(at + 4, at + 8)), data: png.subarray(at + 8, at + 8 + length) });
+    at += length + 12;
+  }
+  return chunks;
+}
+
+function chunkBytes({ type, data }: Chunk): Uint8Array {
+  const out = new Uint8Array(data.length + 12);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(data.length + 8, crc32(out.subarray(4, data.length + 8)));
+  return out;
+}
+
+/**
+ * The same PNGs with their pixel data packed again by Zopfli: the rows and their filters stay as
+ * the encoder chose them, so every pixel is the same. A PNG that would not shrink is kept.
+ */
+export async function repackPngs(pngs: readonly Uint8Array[]): Promise<Uint8Array[]> {
+  const parsed = pngs.map(chunksOf);
+  const rows = parsed.map((chunks) => inflateSync(Buffer.concat(chunks.filter((c) => c.type === "IDAT").map((c) => c.data))));
+  const packed = await zopfliAll(rows);
+  return parsed.map((chunks, i) => {
+    const header = pngs[i].subarray(0, 8);
+    const before = chunks.slice(0, chunks.findIndex((c) => c.type === "IDAT"));
+    const after = chunks.filter((c, k) => k > before.length && c.type !== "IDAT");
+    const parts = [header, ...before.map(chunkBytes), chunkBytes({ type: "IDAT", data: packed[i] }), ...after.map(chunkBytes)];
+    const repacked = Buffer.concat(parts);
+    return repacked.length < pngs[i].length ? repacked : pngs[i];
+  });
+}
