@@ -39,12 +39,16 @@ interface ContactHooks {
 interface Step {
   step(dt: number, maxSubSteps: number, fixedTimeStep: number): void;
 }
+interface Fires {
+  fire(name: string, a?: unknown, b?: unknown, c?: unknown): unknown;
+}
 interface ScriptMethod {
   _scriptMethod(script: { __scriptType?: { __name?: string } }, method: string, arg: unknown): void;
 }
 
 const PHYSICS = "physics step";
 const CONTACTS = "contact events";
+const HANDLERS = "game's contact handlers";
 const SYNC = "body sync";
 const SCRIPTS = "scripts";
 const APP_UPDATE = "tweens and timers";
@@ -55,6 +59,35 @@ export const nowMs: () => number =
   typeof process !== "undefined" && typeof process.hrtime?.bigint === "function"
     ? () => Number(process.hrtime.bigint()) / 1e6
     : () => performance.now();
+
+/** Component events the game's contact handlers listen to. */
+const CONTACT_EVENTS = new Set(["collisionstart", "collisionend", "contact", "triggerenter", "triggerleave"]);
+
+/**
+ * Times the handlers of the contact events that the engine's contact walk fires on body and collider
+ * components (the game's, all of them): `handled` gets each event's time. Gives the restore.
+ */
+export function timeContactHandlers(handled: (ms: number) => void): () => void {
+  let inHandler = false;
+  const protos = [pc.RigidBodyComponent.prototype, pc.CollisionComponent.prototype] as unknown as Fires[];
+  for (const proto of protos) {
+    const own = proto.fire;
+    proto.fire = function (this: Fires, name, a, b, c) {
+      if (inHandler || !CONTACT_EVENTS.has(name)) return own.call(this, name, a, b, c);
+      inHandler = true;
+      const start = nowMs();
+      try {
+        return own.call(this, name, a, b, c);
+      } finally {
+        handled(nowMs() - start);
+        inHandler = false;
+      }
+    };
+  }
+  return () => {
+    for (const proto of protos) delete (proto as Partial<Fires>).fire;
+  };
+}
 
 /**
  * Times each part of the game's frames until `stop`: the physics step, the contact events it
@@ -95,6 +128,9 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
     hooks[name] = timed(CONTACTS, own);
     undo.push(() => (hadOwn ? (hooks[name] = own) : delete (hooks as Partial<ContactHooks>)[name]));
   }
+
+  // the game's handlers of the body and collider events run inside the contact walk
+  undo.push(timeContactHandlers((ms) => add(current, HANDLERS, ms)));
 
   const wrapHandlers = (target: Handlers, events: string[], part: (scope: object | null) => string) => {
     for (const event of events) {
@@ -142,6 +178,7 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const physics = current.get(PHYSICS) ?? 0;
       const contacts = current.get(CONTACTS) ?? 0;
       current.set(PHYSICS, physics - contacts);
+      current.set(CONTACTS, contacts - (current.get(HANDLERS) ?? 0));
       current.set(SYNC, (current.get(SYNC) ?? 0) - physics);
       let parts = 0;
       for (const value of current.values()) parts += value;
@@ -156,7 +193,7 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
       const byName = summarise(scriptFrames, [...names]);
       return {
-        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
+        parts: summarise(frames, [PHYSICS, CONTACTS, HANDLERS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
         scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
         firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
         components: [...walking].map(({ id, store }) => {
