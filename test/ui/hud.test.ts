@@ -198,7 +198,7 @@ describe("floating score texts", () => {
 
 describe("tutorial hand", () => {
   const levelHand = (game: Game) => game.find("LevelUI")!.findByName("TutorialHand") as pc.Entity;
-  test("starting play at level 1 shows the tap gesture after 1000 ms; the first tap fades it out", async () => {
+  test("starting play at level 1 shows the tap gesture after 1000 ms; the first tap fades it out and the hidden hand stops nodding", async () => {
     const game = await boot();
     const hand = levelHand(game).findByName("Hand") as pc.Entity;
     // the first stage stands (its check finds play not started) before the player taps
@@ -212,6 +212,11 @@ describe("tutorial hand", () => {
     game.app.fire("input:tapAt", 10, 10);
     await game.advance(0.3);
     expect(hand.enabled).toBe(false);
+    const position = hand.getLocalPosition().clone();
+    const scale = hand.getLocalScale().clone();
+    await game.advance(0.25);
+    expect(hand.getLocalPosition()).toEqual(position);
+    expect(hand.getLocalScale()).toEqual(scale);
   });
 
   test("a hide during a gesture's start delay keeps the hand away when the delay ends", async () => {
