@@ -182,6 +182,20 @@ describe("floating score texts", () => {
     expect(shown(game).map((t) => t.element!.text).sort()).toEqual(["+10", "+20", "+30"]);
   });
 
+  test("a new score takes a free text of as many characters, whose mesh the engine keeps", async () => {
+    const game = await boot();
+    game.app.fire("scores:showEffect", 5, new pc.Vec3(0, 1, 0));
+    game.app.fire("scores:showEffect", 10, new pc.Vec3(0, 1, 0));
+    const ten = shown(game).find((t) => t.element!.text === "+10")!;
+    const meshOf = (text: pc.Entity) => (text.element as unknown as { _text: { _meshInfo: { meshInstance: unknown }[] } })._text._meshInfo[0].meshInstance;
+    const mesh = meshOf(ten);
+    await game.advance(1);
+    // "+5" went back to the pool last, so it is the free text at the end
+    game.app.fire("scores:showEffect", 30, new pc.Vec3(0, 1, 0));
+    expect(shown(game)).toEqual([ten]);
+    expect(meshOf(ten)).toBe(mesh);
+  });
+
   test("a point less than 5 units in front of the camera shows nothing; level:reset takes every text back", async () => {
     const game = await boot();
     const cameraZ = game.find("Camera")!.getPosition().z;
