@@ -51,6 +51,8 @@ const CONTACTS = "contact events";
 const HANDLERS = "game's contact handlers";
 const SYNC = "body sync";
 const SCRIPTS = "scripts";
+/** The script system's own walk over its components, what the script methods leave of its time. */
+const SCRIPT_WALK = "script system walk";
 const APP_UPDATE = "tweens and timers";
 const REST = "rest of the frame";
 
@@ -91,8 +93,8 @@ export function timeContactHandlers(handled: (ms: number) => void): () => void {
 
 /**
  * Times each part of the game's frames until `stop`: the physics step, the contact events it
- * raises (the engine's walk and the game's handlers), the engine's copy of body poses to entities,
- * the scripts, each other engine system (elements, layouts, particles, sound, ...) by its id, and the
+ * raises (the engine's walk, and apart from it the game's handlers), the engine's copy of body poses
+ * to entities, the scripts' methods and what the script system's walk adds, each other engine system (elements, layouts, particles, sound, ...) by its id, and the
  * application's own update handlers (tweens among them). The timers
  * themselves cost a little, so the frames they time are not the ones the ratios come from.
  */
@@ -179,6 +181,11 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const contacts = current.get(CONTACTS) ?? 0;
       current.set(PHYSICS, physics - contacts);
       current.set(CONTACTS, contacts - (current.get(HANDLERS) ?? 0));
+      // a script started inside a handler (a blast copy's) initialises outside the script system's walk
+      let methods = 0;
+      for (const [name, value] of scripts) if (name.endsWith(".update") || name.endsWith(".postUpdate")) methods += value;
+      current.set(SCRIPT_WALK, (current.get(SCRIPTS) ?? 0) - methods);
+      current.set(SCRIPTS, methods);
       current.set(SYNC, (current.get(SYNC) ?? 0) - physics);
       let parts = 0;
       for (const value of current.values()) parts += value;
@@ -193,7 +200,7 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
       const byName = summarise(scriptFrames, [...names]);
       return {
-        parts: summarise(frames, [PHYSICS, CONTACTS, HANDLERS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
+        parts: summarise(frames, [PHYSICS, CONTACTS, HANDLERS, SYNC, SCRIPTS, SCRIPT_WALK, ...systemParts, APP_UPDATE, REST]),
         scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
         firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
         components: [...walking].map(({ id, store }) => {
