@@ -157,12 +157,21 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
 
   const scriptProto = (pc.ScriptComponent as unknown as { prototype: ScriptMethod }).prototype;
   const ownMethod = scriptProto._scriptMethod;
+  // each script type's keys made once: a name built at every call would be the timer's own cost in the walk
+  const keysByType = new Map<unknown, Map<string, string>>();
+  const keyOf = (script: { __scriptType?: { __name?: string } }, method: string): string => {
+    let keys = keysByType.get(script.__scriptType);
+    if (!keys) keysByType.set(script.__scriptType, (keys = new Map()));
+    let key = keys.get(method);
+    if (key === undefined) keys.set(method, (key = `${script.__scriptType?.__name ?? "?"}.${method}`));
+    return key;
+  };
   scriptProto._scriptMethod = function (this: unknown, script, method, arg) {
     const start = nowMs();
     try {
       ownMethod.call(this, script, method, arg);
     } finally {
-      add(scripts, `${script.__scriptType?.__name ?? "?"}.${method}`, nowMs() - start);
+      add(scripts, keyOf(script, method), nowMs() - start);
     }
   };
   undo.push(() => (scriptProto._scriptMethod = ownMethod));
