@@ -221,7 +221,7 @@ if (results.frames) {
 // frames in Chromium on the store build: the game's update against its own physics step in the same frames
 const frames = parts.has("frames") ? await chromiumFrames(GAME_DIR, { frames: VOLLEY_FRAMES }) : [];
 if (frames.length) {
-  console.log(`Frames in Chromium: volleys of 8 balls, ${VOLLEY_FRAMES} frames each, five rounds; game update (frame update to render) against the game's physics step in the same frames, and a bare world with the same bodies and sleep states; parts: mean ms of a further volley's frames by system, and its first frame`);
+  console.log(`Frames in Chromium: volleys of 8 balls, ${VOLLEY_FRAMES} frames each, five rounds; game update (frame update to render) against the game's physics step in the same frames (the engine's physics system: stands and triggers placed, the world stepped with its contact walk, moving bodies copied to their entities; the game's contact handlers not counted), and a bare world with the same bodies and sleep states; parts: mean ms of a further volley's frames by system, and its first frame`);
   for (const line of formatFrameBench(frames)) console.log(line);
   for (const r of frames) {
     for (const which of ["median", "worst"] as const) {

@@ -68,6 +68,12 @@ export class Ball extends pc.ScriptType {
   justDestroyedGlassBlock = false;
   /** A bomb's seconds left before it explodes in the air; 0 when it has no timer. */
   autoDestroyTime = 0;
+  /**
+   * The trail has met its first block. Its particles no longer respawn after that; stopping it at
+   * every further block would only run the emitter's update pass once more and keep it simulating
+   * longer after its last particle has gone.
+   */
+  trailStopped = false;
 
   /** The scan's casts end at the first entity it stops at; made once per ball, so scans allocate nothing. */
   private readonly endsScan: RayStop = (entity) => !this.scansPast(entity);
@@ -165,7 +171,10 @@ export class Ball extends pc.ScriptType {
     const block = other.itemType !== undefined;
     if (block) {
       // the trail ends at the first block
-      this.entity.particlesystem?.stop();
+      if (!this.trailStopped) {
+        this.trailStopped = true;
+        this.entity.particlesystem?.stop();
+      }
       this.app.fire(EventTypes.BALL_ITEM_HIT, other);
     }
     if (block && other.itemType === Item.TYPE_GLASS) {

@@ -102,6 +102,8 @@ export class ParticlesController extends pc.ScriptType {
   update(dt: number): void {
     // last to first: a piece that lands leaves the list without another missing its step
     const active = this.activeParticles;
+    // between breaks nothing flies: the parent's transform is not worth inverting
+    if (active.length === 0) return;
     this.mover.begin(this.entity);
     for (let i = active.length - 1; i >= 0; i--) this.updateChild(active[i], dt);
   }

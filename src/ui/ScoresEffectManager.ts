@@ -112,19 +112,28 @@ export class ScoresEffectManager extends pc.ScriptType {
   }
 
   /**
-   * A free text, one that already shows `label` when there is one: a combo's scores come back at
-   * every shot, and a new label rebuilds the text's mesh.
+   * A free text, one that already shows `label` when there is one, else one of as many characters:
+   * a combo's scores come back at every shot, a new label rewrites the text's mesh, and a label of
+   * another length makes the engine build a new mesh with new device buffers.
    */
   private takeText(label: string): ScoreText {
     const cache = this.particleCache;
+    let sameLength = -1;
     for (let i = cache.length - 1; i >= 0; i--) {
-      if (cache[i].element?.text !== label) continue;
-      const text = cache[i];
-      cache[i] = cache[cache.length - 1];
-      cache.length--;
-      return text;
+      const shown = cache[i].element?.text;
+      if (shown === label) return this.takeAt(i);
+      if (sameLength < 0 && shown?.length === label.length) sameLength = i;
     }
+    if (sameLength >= 0) return this.takeAt(sameLength);
     return cache.pop() ?? this.createText();
+  }
+
+  private takeAt(index: number): ScoreText {
+    const cache = this.particleCache;
+    const text = cache[index];
+    cache[index] = cache[cache.length - 1];
+    cache.length--;
+    return text;
   }
 
   update(dt: number): void {

@@ -45,6 +45,8 @@ export class TutorialHand extends pc.ScriptType {
   _handMovementTween: EntityTween | null = null;
   _handScaleTween: EntityTween | null = null;
   _spinningXTween: EntityTween | null = null;
+  /** The endless nod of the last tap gesture; the slides and drags end by themselves. */
+  private _tapMovementTween: EntityTween | null = null;
 
   initialize(): void {
     this.hand = findChild(this.entity, "Hand");
@@ -87,7 +89,7 @@ export class TutorialHand extends pc.ScriptType {
     if (this.hidden) return;
     void this._animateHandAppearing(durationMs / 1000);
     this._handMovementTween?.stop();
-    this._handMovementTween = tweenEntity(this.hand, "localPosition", TAP_OFFSET, TAP_SECONDS)
+    this._handMovementTween = this._tapMovementTween = tweenEntity(this.hand, "localPosition", TAP_OFFSET, TAP_SECONDS)
       .easing(linear)
       .yoyo()
       .repeat(ENDLESS_PASSES - 1)
@@ -169,7 +171,14 @@ export class TutorialHand extends pc.ScriptType {
     const hand = this.hand;
     this._handAppearingTween = tweenEntity(hand, "opacity", 0, duration)
       .easing("SineIn")
-      .onComplete(() => (hand.enabled = false))
+      .onComplete(() => {
+        hand.enabled = false;
+        // the endless taps and circles would go on moving the hidden hand every frame; the hand only
+        // shows again through a gesture, whose reset stops them anyway
+        this._handScaleTween?.stop();
+        this._spinningXTween?.stop();
+        if (this._handMovementTween === this._tapMovementTween) this._handMovementTween?.stop();
+      })
       .start();
     await Utils.wait(duration * 1000);
   }

@@ -208,6 +208,26 @@ describe("firing", () => {
     for (let i = 1; i < speeds.length; i++) expect(speeds[i]).toBeGreaterThan(speeds[i - 1] - 1);
   });
 
+  test("a ball's trail stops at its first block and is not stopped again by the blocks after it", async () => {
+    const game = await playing();
+    const { screen } = skyTarget(game);
+    tap(screen.x, screen.y);
+    const ball = flying(game).at(-1)!;
+    const trail = ball.particlesystem!;
+    let stops = 0;
+    const stop = trail.stop.bind(trail);
+    trail.stop = () => {
+      stops++;
+      stop();
+    };
+    const blocks = game.find("ObjectsContainer")!.children as pc.Entity[];
+    const touch = (other: pc.Entity) =>
+      (ball.script!.get("ball") as unknown as { onCollisionStart(r: { other: pc.Entity }): void }).onCollisionStart({ other });
+    for (const block of blocks.slice(0, 3)) touch(block);
+    expect(count(game, "ball:hititem")).toBe(3);
+    expect(stops).toBe(1);
+  });
+
   test("a bomb fired at the sky explodes 0.15 s after its flight time", async () => {
     const game = await playing();
     game.app.fire("powerup:activated");

@@ -182,6 +182,20 @@ describe("floating score texts", () => {
     expect(shown(game).map((t) => t.element!.text).sort()).toEqual(["+10", "+20", "+30"]);
   });
 
+  test("a new score takes a free text of as many characters, whose mesh the engine keeps", async () => {
+    const game = await boot();
+    game.app.fire("scores:showEffect", 5, new pc.Vec3(0, 1, 0));
+    game.app.fire("scores:showEffect", 10, new pc.Vec3(0, 1, 0));
+    const ten = shown(game).find((t) => t.element!.text === "+10")!;
+    const meshOf = (text: pc.Entity) => (text.element as unknown as { _text: { _meshInfo: { meshInstance: unknown }[] } })._text._meshInfo[0].meshInstance;
+    const mesh = meshOf(ten);
+    await game.advance(1);
+    // "+5" went back to the pool last, so it is the free text at the end
+    game.app.fire("scores:showEffect", 30, new pc.Vec3(0, 1, 0));
+    expect(shown(game)).toEqual([ten]);
+    expect(meshOf(ten)).toBe(mesh);
+  });
+
   test("a point less than 5 units in front of the camera shows nothing; level:reset takes every text back", async () => {
     const game = await boot();
     const cameraZ = game.find("Camera")!.getPosition().z;
@@ -198,7 +212,7 @@ describe("floating score texts", () => {
 
 describe("tutorial hand", () => {
   const levelHand = (game: Game) => game.find("LevelUI")!.findByName("TutorialHand") as pc.Entity;
-  test("starting play at level 1 shows the tap gesture after 1000 ms; the first tap fades it out", async () => {
+  test("starting play at level 1 shows the tap gesture after 1000 ms; the first tap fades it out and the hidden hand stops nodding", async () => {
     const game = await boot();
     const hand = levelHand(game).findByName("Hand") as pc.Entity;
     // the first stage stands (its check finds play not started) before the player taps
@@ -212,6 +226,11 @@ describe("tutorial hand", () => {
     game.app.fire("input:tapAt", 10, 10);
     await game.advance(0.3);
     expect(hand.enabled).toBe(false);
+    const position = hand.getLocalPosition().clone();
+    const scale = hand.getLocalScale().clone();
+    await game.advance(0.25);
+    expect(hand.getLocalPosition()).toEqual(position);
+    expect(hand.getLocalScale()).toEqual(scale);
   });
 
   test("a hide during a gesture's start delay keeps the hand away when the delay ends", async () => {

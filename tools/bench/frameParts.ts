@@ -39,14 +39,20 @@ interface ContactHooks {
 interface Step {
   step(dt: number, maxSubSteps: number, fixedTimeStep: number): void;
 }
+interface Fires {
+  fire(name: string, a?: unknown, b?: unknown, c?: unknown): unknown;
+}
 interface ScriptMethod {
   _scriptMethod(script: { __scriptType?: { __name?: string } }, method: string, arg: unknown): void;
 }
 
 const PHYSICS = "physics step";
 const CONTACTS = "contact events";
+const HANDLERS = "game's contact handlers";
 const SYNC = "body sync";
 const SCRIPTS = "scripts";
+/** The script system's own walk over its components, what the script methods leave of its time. */
+const SCRIPT_WALK = "script system walk";
 const APP_UPDATE = "tweens and timers";
 const REST = "rest of the frame";
 
@@ -56,10 +62,39 @@ export const nowMs: () => number =
     ? () => Number(process.hrtime.bigint()) / 1e6
     : () => performance.now();
 
+/** Component events the game's contact handlers listen to. */
+const CONTACT_EVENTS = new Set(["collisionstart", "collisionend", "contact", "triggerenter", "triggerleave"]);
+
+/**
+ * Times the handlers of the contact events that the engine's contact walk fires on body and collider
+ * components (the game's, all of them): `handled` gets each event's time. Gives the restore.
+ */
+export function timeContactHandlers(handled: (ms: number) => void): () => void {
+  let inHandler = false;
+  const protos = [pc.RigidBodyComponent.prototype, pc.CollisionComponent.prototype] as unknown as Fires[];
+  for (const proto of protos) {
+    const own = proto.fire;
+    proto.fire = function (this: Fires, name, a, b, c) {
+      if (inHandler || !CONTACT_EVENTS.has(name)) return own.call(this, name, a, b, c);
+      inHandler = true;
+      const start = nowMs();
+      try {
+        return own.call(this, name, a, b, c);
+      } finally {
+        handled(nowMs() - start);
+        inHandler = false;
+      }
+    };
+  }
+  return () => {
+    for (const proto of protos) delete (proto as Partial<Fires>).fire;
+  };
+}
+
 /**
  * Times each part of the game's frames until `stop`: the physics step, the contact events it
- * raises (the engine's walk and the game's handlers), the engine's copy of body poses to entities,
- * the scripts, each other engine system (elements, layouts, particles, sound, ...) by its id, and the
+ * raises (the engine's walk, and apart from it the game's handlers), the engine's copy of body poses
+ * to entities, the scripts' methods and what the script system's walk adds, each other engine system (elements, layouts, particles, sound, ...) by its id, and the
  * application's own update handlers (tweens among them). The timers
  * themselves cost a little, so the frames they time are not the ones the ratios come from.
  */
@@ -96,6 +131,9 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
     undo.push(() => (hadOwn ? (hooks[name] = own) : delete (hooks as Partial<ContactHooks>)[name]));
   }
 
+  // the game's handlers of the body and collider events run inside the contact walk
+  undo.push(timeContactHandlers((ms) => add(current, HANDLERS, ms)));
+
   const wrapHandlers = (target: Handlers, events: string[], part: (scope: object | null) => string) => {
     for (const event of events) {
       for (const handle of target._callbacks.get(event) ?? []) {
@@ -119,12 +157,21 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
 
   const scriptProto = (pc.ScriptComponent as unknown as { prototype: ScriptMethod }).prototype;
   const ownMethod = scriptProto._scriptMethod;
+  // each script type's keys made once: a name built at every call would be the timer's own cost in the walk
+  const keysByType = new Map<unknown, Map<string, string>>();
+  const keyOf = (script: { __scriptType?: { __name?: string } }, method: string): string => {
+    let keys = keysByType.get(script.__scriptType);
+    if (!keys) keysByType.set(script.__scriptType, (keys = new Map()));
+    let key = keys.get(method);
+    if (key === undefined) keys.set(method, (key = `${script.__scriptType?.__name ?? "?"}.${method}`));
+    return key;
+  };
   scriptProto._scriptMethod = function (this: unknown, script, method, arg) {
     const start = nowMs();
     try {
       ownMethod.call(this, script, method, arg);
     } finally {
-      add(scripts, `${script.__scriptType?.__name ?? "?"}.${method}`, nowMs() - start);
+      add(scripts, keyOf(script, method), nowMs() - start);
     }
   };
   undo.push(() => (scriptProto._scriptMethod = ownMethod));
@@ -142,6 +189,12 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const physics = current.get(PHYSICS) ?? 0;
       const contacts = current.get(CONTACTS) ?? 0;
       current.set(PHYSICS, physics - contacts);
+      current.set(CONTACTS, contacts - (current.get(HANDLERS) ?? 0));
+      // a script started inside a handler (a blast copy's) initialises outside the script system's walk
+      let methods = 0;
+      for (const [name, value] of scripts) if (name.endsWith(".update") || name.endsWith(".postUpdate")) methods += value;
+      current.set(SCRIPT_WALK, (current.get(SCRIPTS) ?? 0) - methods);
+      current.set(SCRIPTS, methods);
       current.set(SYNC, (current.get(SYNC) ?? 0) - physics);
       let parts = 0;
       for (const value of current.values()) parts += value;
@@ -156,7 +209,7 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
       const byName = summarise(scriptFrames, [...names]);
       return {
-        parts: summarise(frames, [PHYSICS, CONTACTS, SYNC, SCRIPTS, ...systemParts, APP_UPDATE, REST]),
+        parts: summarise(frames, [PHYSICS, CONTACTS, HANDLERS, SYNC, SCRIPTS, SCRIPT_WALK, ...systemParts, APP_UPDATE, REST]),
         scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
         firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
         components: [...walking].map(({ id, store }) => {

@@ -1,6 +1,6 @@
 import * as pc from "playcanvas";
 import { instantiateUncached } from "../../src/gameplay/stages/uncachedTemplate.ts";
-import { formatFrameParts, nowMs, timeFrameParts, type FrameParts } from "./frameParts.ts";
+import { formatFrameParts, nowMs, timeContactHandlers, timeFrameParts, type FrameParts } from "./frameParts.ts";
 
 /** The running game the bench drives: the harness's booted game, or the page's in Chromium. */
 export interface FrameBenchGame {
@@ -26,7 +26,7 @@ export interface FrameBenchResult {
   frames: number;
   /** The game's whole update of a frame: engine systems, physics, scripts, tweens. */
   update: CostFigures;
-  /** The game's physics step alone. */
+  /** The engine's physics system in the frame (step, contact walk, body copies), the game's contact handlers taken out. */
   physics: CostFigures;
   /** The same bodies in a bare physics world, stepped the same way. */
   bare: CostFigures;
@@ -393,6 +393,33 @@ function matchWorld(twin: Twin, states: BodyState[]): void {
   }
 }
 
+interface SystemStep {
+  step(dt: number): void;
+}
+
+/**
+ * Hands `frame` the physics of each frame as the engine's physics system does it and counts its own
+ * time: the moving stands and triggers put in place, the world's step with its contact walk, the
+ * moving bodies copied to their entities. The game's handlers of the contact events it raises run
+ * inside it and are the game's work, not physics: their time is taken out. Gives the restore.
+ */
+function timePhysicsSystem(system: pc.RigidBodyComponentSystem, frame: (ms: number) => void): () => void {
+  let handlers = 0;
+  const stopHandlers = timeContactHandlers((ms) => (handlers += ms));
+  const stepping = system as unknown as SystemStep;
+  const ownStep = stepping.step;
+  stepping.step = (dt) => {
+    handlers = 0;
+    const start = nowMs();
+    ownStep.call(system, dt);
+    frame(nowMs() - start - handlers);
+  };
+  return () => {
+    delete (stepping as Partial<SystemStep>).step;
+    stopHandlers();
+  };
+}
+
 /** Seconds from a stage's load to its volley: the stage rises for 0.14 s, then stands with its bodies on. */
 const STAGE_SETTLES = 0.5;
 
@@ -427,11 +454,9 @@ async function measureStage(
   const ownStep = world.step;
   const physics: number[] = [];
   let timing = false;
-  const timedStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
+  const recordStep = function (dt: number, maxSubSteps: number, fixedTimeStep: number) {
     frameStep = dt;
-    const start = nowMs();
     ownStep.call(world, dt, maxSubSteps, fixedTimeStep);
-    if (timing) physics.push(nowMs() - start);
   };
   let bodiesOn = false;
   const onBodiesOn = () => (bodiesOn = true);
@@ -481,7 +506,8 @@ async function measureStage(
     parts?.frameDone(cost);
   };
   let recorder: PropertyDescriptor | undefined;
-  world.step = timedStep;
+  world.step = recordStep;
+  const stopPhysics = timePhysicsSystem(system, (ms) => timing && physics.push(ms));
   try {
     for (; sinceLoad < STAGE_SETTLES; sinceLoad += 1 / 60) await frameOfBoth();
     app.fire("ball:setAmount", options.volley, true);
@@ -523,6 +549,7 @@ async function measureStage(
     app.off("frameupdate", onFrameUpdate);
     app.off("framerender", onFrameRender);
     world.step = ownStep;
+    stopPhysics();
     bare.destroy();
     Ammo.destroy = destroy;
     for (const shape of heldShapes) destroy(shape);
