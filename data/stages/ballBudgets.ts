@@ -22,8 +22,8 @@ export const ADDITIONAL_BALLS = (level: number) => (level >= 6 && level < LATE ?
  */
 const SPARE = { careful: 5, centre: 4 };
 const LATE_SPARE = { careful: 3, centre: 2 };
-/** More on a stage measured in few plays: its longest play is less sure. */
-const FEW_PLAYS_SPARE: Record<number, number> = { 1: 3, 2: 3, 4: 1 };
+/** More on a stage measured in fewer than the report's eight plays: its longest play is less sure. */
+const fewPlaysSpare = (plays: number) => (plays <= 2 ? 3 : plays <= 4 ? 2 : plays < 8 ? 1 : 0);
 
 /** The share of its balls a careful player should need on level n. */
 const targetShare = (level: number) => 0.22 + 0.56 * Math.min(1, (level - 1) / 29);
@@ -211,7 +211,7 @@ export function ballBudget(name: string, level: number): number {
   const measured = Object.entries(SHOTS[name] ?? {}) as [Policy, Shots][];
   if (measured.length === 0) return UNMEASURED;
   const spare = level >= LATE ? LATE_SPARE : SPARE;
-  const most = Math.max(...measured.map(([policy, [shots, , plays = 8]]) => shots + spare[policy] + (FEW_PLAYS_SPARE[plays] ?? 0)));
+  const most = Math.max(...measured.map(([policy, [shots, , plays = 8]]) => shots + spare[policy] + fewPlaysSpare(plays)));
   const median = Math.max(...measured.map(([, [, shots]]) => shots));
   return Math.max(most, Math.round(median / targetShare(level)));
 }
