@@ -104,13 +104,22 @@ function steadyKind(kind: PileKind, motion: Motion, pick: number): PileKind {
   const steady = STEADY_KINDS[motion];
   return motion === "none" || steady.includes(kind) ? kind : steady[pick % steady.length];
 }
+
+const HEAVY: readonly Material[] = ["metal", "concrete"];
+const isHeavy = (material: Material) => HEAVY.includes(material);
+
+/**
+ * A crib of metal or concrete planks pins its bottom planks under the rest: a ball at their
+ * middle moves them a hand's breadth a shot. Such a pile is built as a tower instead.
+ */
+const fitKind = (kind: PileKind, materials: [Material, Material]): PileKind => (kind === "crib" && materials.some(isHeavy) ? "tower" : kind);
 /** Last stages ("level/stage") that stay at their level's size: played, they proved too much for the balls. */
-const SMALLER = new Set(["28/5"]);
+const SMALLER = new Set(["26/5", "28/5"]);
 /**
  * Bosses played with more than sixty shots keep their piles a size smaller or do without their
  * last pile; level 23's boss does without it too, or a pile pushed back stands low behind a higher stand.
  */
-const SMALLER_BOSSES = new Set([26, 28]);
+const SMALLER_BOSSES = new Set([12, 19, 26, 28]);
 const FEWER_PILES_BOSSES = new Set([19, 23]);
 
 /** 0 on level 1 up to 1 on level 33. */
@@ -131,11 +140,18 @@ const NO_SMALL_LEVEL = 8;
 /** A number of its own for each pile of the catalogue. */
 const pileNumber = (level: number, stage: number, pile: number) => level * 41 + stage * 7 + pile;
 
-/** Piles per regular stage: one on the first levels, up to three. */
+/**
+ * Regular stages ("level/stage") of two piles that fell to three shots: generated levels replay
+ * every template, so each takes a third pile.
+ */
+const MORE_PILES = new Set(["14/2", "14/5", "15/1", "20/2", "22/4"]);
+
+/**
+ * Piles per regular stage: three on the first levels, whose small piles fall to a shot each, so
+ * that no stage is won in three shots; then two or three.
+ */
 function pileCount(level: number, stage: number): number {
-  if (level >= LATE_LEVEL) return 3;
-  if (level <= 2) return 1;
-  if (level < NO_SMALL_LEVEL) return stage % 2 === 0 ? 2 : 1;
+  if (level >= LATE_LEVEL || level < NO_SMALL_LEVEL || MORE_PILES.has(`${level}/${stage}`)) return 3;
   if (level <= 20) return 1 + (stage % 3 === 0 ? 2 : 1);
   return 2 + (stage % 2);
 }
@@ -177,7 +193,7 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
     const size = level >= LATE_LEVEL ? sizeOf(level) - (level === LATE_LEVEL && stage === 1 ? 0 : 1) : Math.max(level >= NO_SMALL_LEVEL ? 1 : 0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
-    return { kind: steadyKind(kind, motion, level + stage + pile), size, variant: pileNumber(level, stage, pile), materials, mix, row, height, motion };
+    return { kind: fitKind(steadyKind(kind, motion, level + stage + pile), materials), size, variant: pileNumber(level, stage, pile), materials, mix, row, height, motion };
   });
   return { piles, character: (level + stage) % 4 === 0 };
 }
@@ -189,7 +205,13 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
 export function bossStageDesign(level: number): StageDesign {
   const plan = PLANS[level - 1];
   const palette = plan.palette;
-  const pick = (i: number): [Material, Material] => [palette[i % palette.length], palette[(i + 1) % palette.length]];
+  // no boss pile is all metal and concrete: a player who taps block middles wears it down for a hundred shots
+  const light = palette.find((m) => !isHeavy(m)) ?? palette[0];
+  const pick = (i: number): [Material, Material] => {
+    const first = palette[i % palette.length];
+    const second = palette[(i + 1) % palette.length];
+    return [first, isHeavy(first) && isHeavy(second) ? light : second];
+  };
   const size = Math.min(3, sizeOf(level) + 1);
   const arrangement = level % 4;
   const spots: Spot[] =
@@ -204,12 +226,13 @@ export function bossStageDesign(level: number): StageDesign {
   const piles = spots.map(({ row, height }, pile): PileDesign => {
     const outer = pile > 0 && pile % 2 === 0;
     const motion = outer ? plan.motion : "none";
+    const materials = pick(level + pile);
     return {
-      kind: steadyKind(KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))], motion, level + pile),
+      kind: fitKind(steadyKind(KINDS[(level + pile * 2) % Math.min(KINDS.length, 3 + Math.floor(level / 4))], motion, level + pile), materials),
       // bosses of many piles keep each pile smaller, so that no boss takes more than a few dozen shots
       size: Math.max(0, (pile === 0 || (arrangement !== 1 && pile === 1) ? size : size - 1) - (spots.length > 3 ? 1 : 0) - (SMALLER_BOSSES.has(level) ? 1 : 0)),
       variant: pileNumber(level, 0, pile),
-      materials: pick(level + pile),
+      materials,
       mix: palette.length === 1 ? "solid" : MIXES[(level + pile) % MIXES.length],
       row,
       height,

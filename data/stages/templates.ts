@@ -26,6 +26,8 @@ const TURNS = [45, -30, 60, 30, -45, 15, -60, 75];
 /** Free stand between the stands of one row, and depth between rows. */
 const ROW_GAP = 0.4;
 const ROW_DEPTH = 5.5;
+/** How far a fourth row's stand rises over the highest of the third. */
+const FOURTH_ROW_RISE = 0.5;
 /** The front row's depth. */
 const FRONT_Z = 1;
 /** Half the travel of a sliding stand, world units, and its speed. */
@@ -160,15 +162,18 @@ function pileGroups(design: StageDesign, turns: number[]): EntityDef[] {
   const rowZ = [FRONT_Z];
   for (let row = 1; row < rows.length; row++) rowZ.push(rowZ[row - 1] - Math.max(ROW_DEPTH, rowReach(row - 1) + rowReach(row) + ROW_GAP));
   const groups: EntityDef[] = [];
+  // back rows stand higher, so that the front piles hide less of them
+  const heightOf = (i: number, row: number) => design.piles[i].height + row * 0.5;
   rows.forEach((members, row) => {
     let x = -rowWidth(members) / 2;
+    // a fourth row, far off, stands over the third: lower, a block at rest on it is hidden behind
+    // the third's stands; much higher, the ball's arc grazes its top before it reaches the block
+    const over = row > 2 ? Math.max(...rows[row - 1].map((i) => heightOf(i, row - 1))) + FOURTH_ROW_RISE : -Infinity;
     for (const i of members) {
       const pile = design.piles[i];
       const layout = layouts[i];
       x += room(i);
-      // back rows stand higher, so that the front piles hide less of them; a fourth row, far
-      // off behind the high third, higher still
-      const height = pile.height + row * 0.5 + (row > 2 ? 1 : 0);
+      const height = Math.max(heightOf(i, row), over);
       const children = [group("Platform", standFor(layout, height, pile.motion, i % 2 === 1)), group("Objects", layout.blocks)];
       if (i === withCharacter) {
         const edge = layout.footprint[0] / 2 + MARGIN / 2;
@@ -196,7 +201,7 @@ function turnsFor(level: number, stage: number): number[] {
  * Stages that keep facing the cannon where groups turn: turned, a back stand would reach over a
  * front one, or a character would hide part of a stand, and a block come to rest there could not be hit.
  */
-const FACING = new Set(["Level22_Boss", "Level30_Stage2"]);
+const FACING = new Set(["Level03_Boss", "Level21_Boss", "Level22_Boss", "Level30_Stage2"]);
 
 /** Another draw of a stage's piles' knobs, for a stage whose first draw repeats an earlier stage. */
 const redrawn = (design: StageDesign, draw: number): StageDesign =>

@@ -192,15 +192,17 @@ export function targetLines(list: Target[]): string {
 }
 
 /**
- * The shots each policy took on each designed regular stage, as the budget table's lines: the
- * most, the median and the number of plays.
+ * The shots each policy took on each regular template, as the budget table's lines: the most, the
+ * median and the number of plays, generated levels' plays of the template included (turned, it
+ * can take more).
  */
 export function shotLines(plays: StagePlay[]): string {
-  const names = [...new Set(plays.filter((p) => !p.boss && p.level <= DESIGNED_LEVELS).map((p) => p.name))].sort();
+  const regular = plays.filter((p) => !p.boss);
+  const names = [...new Set(regular.map((p) => p.name))].sort();
   return names
     .map((name) => {
       const parts = POLICIES.flatMap((policy) => {
-        const shots = plays.filter((p) => p.name === name && p.policy === policy && p.level <= DESIGNED_LEVELS).map((p) => p.shots);
+        const shots = regular.filter((p) => p.name === name && p.policy === policy).map((p) => p.shots);
         return shots.length ? [`${policy}: [${Math.max(...shots)}, ${median(shots)}, ${shots.length}]`] : [];
       });
       return `  ${name}: { ${parts.join(", ")} },`;
