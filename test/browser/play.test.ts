@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { collectErrors, screenshotPath, useSite } from "./browser.ts";
 import { chooseAdsRoad, Player, type AdsRoad } from "./player.ts";
 
@@ -21,6 +22,20 @@ async function startPlaying(road: AdsRoad) {
   await page.screenshot({ path: screenshotPath(`play-${tag}-main-menu`) });
   await player.tapUntil("game:playPressed", async () => MENU_TAP);
   return { page, errors, player, tag };
+}
+
+/** The first stage's balls, read from the ball box once the stage has set them. */
+async function stageBalls(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: { findByName(name: string): { script: { get(name: string): { ballsLeft: number } | null } } | null } } } } }).pc.AppBase.getApplication();
+      const balls = app.root.findByName("BallsBox")?.script.get("ballsManager")?.ballsLeft ?? 0;
+      return balls > 0 ? balls : null;
+    },
+    undefined,
+    { timeout: 0 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** Skips the revive offer if it comes, then restarts the level from the defeat window. */
@@ -66,7 +81,9 @@ describe.each<AdsRoad>(["with ads", "without ads"])("%s", (road) => {
   test("a stage lost by shooting into the sky ends in the defeat window, and its restart starts the level again", async () => {
     const { page, errors, player, tag } = await startPlaying(road);
 
-    await player.shootUntil("stage:failed", async () => SKY, 80, 8);
+    // every ball of the stage into the sky, with room for taps that land while a ball flies
+    const balls = await stageBalls(page);
+    await player.shootUntil("stage:failed", async () => SKY, 2 * balls + 20, 8);
     const stagesLoaded = await player.count("stage:loaded");
     // the revive offer may come first: a person skips it, then restarts from the defeat window
     await restartFromDefeat(player);
