@@ -1,7 +1,7 @@
 import "../harness/page.ts";
 import { expect, test } from "vitest";
 import { boot } from "../harness/boot.ts";
-import { PLAY_SCREEN_TAG } from "../../src/boot/afterReadyAssets.ts";
+import { AFTER_READY_TAG, PLAY_SCREEN_TAG } from "../../src/boot/afterReadyAssets.ts";
 
 test("the play screen's and the hidden windows' art stay out of the preload and load after the game-ready report, the play screen's first", async () => {
   const game = await boot({ until: "postinitialize" });
@@ -18,7 +18,7 @@ test("the play screen's and the hidden windows' art stay out of the preload and 
   let sawPlayFirst = false;
   for (let i = 0; i < 120 && ![...play, ...windows].every((name) => asset(name).loaded); i++) {
     await game.advance(1 / 60);
-    const held = game.app.assets.list().filter((a) => a.tags.has("afterReady") && (a.loaded || a.loading));
+    const held = game.app.assets.list().filter((a) => a.tags.has(AFTER_READY_TAG) && (a.loaded || a.loading));
     if (held.length > 0 && !sawPlayFirst) {
       expect(held.every((a) => a.tags.has(PLAY_SCREEN_TAG))).toBe(true);
       sawPlayFirst = true;

@@ -5,7 +5,7 @@ import { cpus } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
-import { inflateSync } from "node:zlib";
+import { crc32, inflateSync } from "node:zlib";
 
 /**
  * Zlib streams made by Zopfli (package @gfx/zopfli): standard deflate data that any inflater reads,
@@ -60,21 +60,11 @@ export async function zopfliAll(inputs: readonly Uint8Array[]): Promise<Uint8Arr
   return results;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 interface Chunk {
   type: string;
   data: Uint8Array;
+  /** The whole chunk as stored: length, type, data and checksum. */
+  bytes: Uint8Array;
 }
 
 function chunksOf(png: Uint8Array): Chunk[] {
@@ -82,17 +72,17 @@ function chunksOf(png: Uint8Array): Chunk[] {
   const chunks: Chunk[] = [];
   for (let at = 8; at < png.length; ) {
     const length = view.getUint32(at);
-    chunks.push({ type: String.fromCharCode(...png.subarray(at + 4, at + 8)), data: png.subarray(at + 8, at + 8 + length) });
+    chunks.push({ type: String.fromCharCode(...png.subarray(at + 4, at + 8)), data: png.subarray(at + 8, at + 8 + length), bytes: png.subarray(at, at + length + 12) });
     at += length + 12;
   }
   return chunks;
 }
 
-function chunkBytes({ type, data }: Chunk): Uint8Array {
+function idatChunk(data: Uint8Array): Uint8Array {
   const out = new Uint8Array(data.length + 12);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set([0x49, 0x44, 0x41, 0x54], 4);
   out.set(data, 8);
   view.setUint32(data.length + 8, crc32(out.subarray(4, data.length + 8)));
   return out;
@@ -110,7 +100,7 @@ export async function repackPngs(pngs: readonly Uint8Array[]): Promise<Uint8Arra
     const header = pngs[i].subarray(0, 8);
     const before = chunks.slice(0, chunks.findIndex((c) => c.type === "IDAT"));
     const after = chunks.filter((c, k) => k > before.length && c.type !== "IDAT");
-    const parts = [header, ...before.map(chunkBytes), chunkBytes({ type: "IDAT", data: packed[i] }), ...after.map(chunkBytes)];
+    const parts = [header, ...before.map((c) => c.bytes), idatChunk(packed[i]), ...after.map((c) => c.bytes)];
     const repacked = Buffer.concat(parts);
     return repacked.length < pngs[i].length ? repacked : pngs[i];
   });
