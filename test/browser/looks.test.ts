@@ -89,20 +89,20 @@ const showCannon = (page: Page, shown: boolean) =>
     app.root.findByName("Mortair")!.enabled = shown;
   }, shown).then(() => waitFrames(page, 2));
 
-/** The on-page rectangle that holds every block of the stage. */
-function pileRect(page: Page): Promise<Rect> {
+/** The on-page rectangle of each block of the stage. */
+function blockRects(page: Page): Promise<Rect[]> {
   return page.evaluate(() => {
     type Block = { render: { meshInstances: { aabb: { getMin(): V3; getMax(): V3 } }[] } };
     type Node = { findByName(n: string): Node | null; children: Block[]; camera?: { worldToScreen(v: V3): V3 } };
     const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
     const camera = app.root.findByName("Camera")!.camera!;
-    const points = app.root.findByName("ObjectsContainer")!.children.flatMap((block) => {
+    return app.root.findByName("ObjectsContainer")!.children.map((block) => {
       const [min, max] = [block.render.meshInstances[0].aabb.getMin(), block.render.meshInstances[0].aabb.getMax()];
-      return [min.x, max.x].flatMap((x) => [min.y, max.y].flatMap((y) => [min.z, max.z].map((z) => camera.worldToScreen({ x, y, z }))));
+      const points = [min.x, max.x].flatMap((x) => [min.y, max.y].flatMap((y) => [min.z, max.z].map((z) => camera.worldToScreen({ x, y, z }))));
+      const xs = points.map((p) => p.x);
+      const ys = points.map((p) => p.y);
+      return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
     });
-    const xs = points.map((p) => p.x);
-    const ys = points.map((p) => p.y);
-    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
   });
 }
 
@@ -189,7 +189,7 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     expect(share(menu, lastLetter, gold), JSON.stringify(lastLetter)).toBeGreaterThan(0.05);
 
     await startPlay(page);
-    // the tutorial hand taps just above the first pile, not over it
+    // the tutorial hand taps between the piles, over none of their blocks
     await page.waitForFunction(() => {
       type Node = { findByName(n: string): Node | null; enabled: boolean; element: { opacity: number } };
       const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
@@ -199,8 +199,8 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await setTimeScale(page, 0);
     const play = await picture(page, screenshotPath(`looks-${size}-play`));
     const hand = (await elementRect(page, "Hand", "LevelUI"))!;
-    const pile = await pileRect(page);
-    expect(overlap(hand, pile), JSON.stringify([hand, pile])).toBe(false);
+    const covered = (await blockRects(page)).filter((block) => overlap(hand, block));
+    expect(covered, JSON.stringify(hand)).toEqual([]);
     // the barrel is dark iron: dark and grey, and not the colour of what shows without it
     await showCannon(page, false);
     const bare = await picture(page);
