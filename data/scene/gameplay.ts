@@ -296,7 +296,10 @@ export const ballsContainer: EntityDef = { name: "BallsContainer" };
 export const effectsContainer: EntityDef = {
   name: "EffectsContainer",
   scripts: [
-    { name: "particlesController", attributes: { particlePrefab: { entity: "ObjectsPrefabs/Particle" } } },
+    {
+      name: "particlesController",
+      attributes: { particlePrefab: { entity: "ObjectsPrefabs/Particle" }, blockMaterials: Object.values(BLOCK_MATERIALS).map((name) => ({ asset: name })) },
+    },
     {
       name: "scoresEffectManager",
       attributes: { scoresEarnedText: { entity: "ObjectsPrefabs/UI Prefabs/ScoresEarnedText" } },

@@ -40,3 +40,21 @@ export function loadAfterReady(app: pc.AppBase): void {
     });
   });
 }
+
+/**
+ * Calls back once the play screen's held-back assets have all loaded after the game-ready report:
+ * the moment to make ready, away from the start-up road and the menu's first frames, what the
+ * first stages would otherwise build mid-play. An asset that never loads leaves it uncalled.
+ */
+export function whenPlayScreenArtArrives(app: pc.AppBase, callback: () => void): void {
+  app.once(READY_EVENT, () => {
+    const art = app.assets.findByTag(PLAY_SCREEN_TAG);
+    let waiting = art.length;
+    if (waiting === 0) callback();
+    for (const asset of art) {
+      asset.ready(() => {
+        if (--waiting === 0) callback();
+      });
+    }
+  });
+}

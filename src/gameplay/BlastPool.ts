@@ -26,6 +26,18 @@ export class BlastPool {
     while (this.copies.length < count) this.make();
   }
 
+  /**
+   * Builds the fire and smoke of each idle copy: the engine makes a particle system's buffers and
+   * textures when it is first enabled, which would otherwise fall on a chain's first blasts.
+   */
+  buildEffects(): void {
+    for (const copy of this.copies) {
+      if (copy.enabled) continue;
+      copy.enabled = true;
+      copy.enabled = false;
+    }
+  }
+
   private make(): pc.Entity {
     const copy = this.prefab.clone() as pc.Entity;
     copy.enabled = false;

@@ -1,4 +1,5 @@
 import * as pc from "playcanvas";
+import { whenPlayScreenArtArrives } from "../boot/afterReadyAssets.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 import { GameConfig } from "../core/GameConfig.ts";
 import { tweenEntity } from "../core/tweens.ts";
@@ -22,7 +23,7 @@ const DECLINED_REVIVE_DELAY = 0.5;
 /** The blast effect stands this far along +z from the explosion, at this scale. */
 const BLAST_EFFECT_OFFSET_Z = 0.5;
 const BLAST_EFFECT_SCALE = 3;
-/** Blast copies made at start-up; a chain of more blasts at once clones the rest. */
+/** Blast copies made at start-up, their effects built once the play screen's art has arrived; a chain of more blasts at once clones the rest. */
 const BLASTS_PREPARED = 4;
 /** Largest offset, per axis, of the point an explosion pushes a block at. */
 const PUSH_POINT_JITTER = 0.05;
@@ -86,6 +87,7 @@ export class LevelController extends pc.ScriptType {
     this.effectsContainer = root.findByName("EffectsContainer") as pc.Entity | null;
     // a copy cloned in the middle of a chain costs more than the chain's physics step
     this.blastPool()?.prepare(BLASTS_PREPARED);
+    whenPlayScreenArtArrives(this.app, () => this.blasts?.buildEffects());
 
     this.app.on(EventTypes.STAGE_COMPLETED, this.handleStageCompleted, this);
     this.app.on(EventTypes.LEVEL_RESET, this.reset, this);

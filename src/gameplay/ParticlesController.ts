@@ -1,5 +1,6 @@
 import * as pc from "playcanvas";
 import { ChildMover } from "../core/childMover.ts";
+import { whenPlayScreenArtArrives } from "../boot/afterReadyAssets.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 
 /** A debris piece: a copy of the particle prefab with its flight values. */
@@ -26,6 +27,8 @@ const PARK_Y = -50;
 const LOW_POOL_SHARE = 0.6;
 /** Pieces of a burst that asks for none. */
 const DEFAULT_BURST = 6;
+/** Units in front of the camera where the pieces of the one unseen draw stand. */
+const UNSEEN_DRAW_DISTANCE = 10;
 
 const randomIn = (low: number, high: number) => low + Math.random() * (high - low);
 
@@ -40,6 +43,8 @@ export class ParticlesController extends pc.ScriptType {
   declare cacheSize: number;
   /** The piece that is copied. */
   declare particlePrefab: pc.Entity | null;
+  /** The materials a burst may show: the blocks'. */
+  declare blockMaterials: pc.Asset[];
 
   /** Idle pieces, disabled and parked; taken from and returned to the end. */
   particleCache: DebrisPiece[] = [];
@@ -49,6 +54,7 @@ export class ParticlesController extends pc.ScriptType {
 
   initialize(): void {
     this.prepareCache();
+    whenPlayScreenArtArrives(this.app, () => this.drawMaterialsOnce());
     this.app.on(EventTypes.BURST_PARTICLES, this.createExplosion, this);
     this.app.on(EventTypes.LEVEL_RESET, this.reset, this);
     this.on("destroy", () => {
@@ -65,6 +71,34 @@ export class ParticlesController extends pc.ScriptType {
       piece.completed = true;
       this.park(piece);
     }
+  }
+
+  /**
+   * Shows a piece in each block material for one frame, at no size in front of the camera: the
+   * engine builds a material's uniform buffer and shader at its first draw, which would otherwise
+   * fall on the first break of a block in that material, mid-play.
+   */
+  drawMaterialsOnce(): void {
+    const camera = this.app.systems.camera?.cameras[0]?.entity;
+    if (!camera) return;
+    const at = camera.forward.clone().mulScalar(UNSEEN_DRAW_DISTANCE).add(camera.getPosition());
+    const shown: DebrisPiece[] = [];
+    for (const asset of this.blockMaterials ?? []) {
+      const material = asset?.resource as pc.Material | null | undefined;
+      if (!material) continue;
+      const piece = this.particleCache.pop();
+      if (!piece) break;
+      piece.enabled = true;
+      const meshInstance = piece.render?.meshInstances[0] ?? piece.model?.meshInstances?.[0];
+      if (meshInstance) meshInstance.material = material;
+      piece.setPosition(at);
+      piece.setLocalScale(0, 0, 0);
+      shown.push(piece);
+    }
+    // frameend follows the frame's render
+    this.app.once("frameend", () => {
+      for (const piece of shown) this.park(piece);
+    });
   }
 
   /** Handler of "particles:burst": `count` pieces (6 when none) at the point, fewer when the pool runs low. */
@@ -157,3 +191,4 @@ export class ParticlesController extends pc.ScriptType {
 }
 ParticlesController.attributes.add("cacheSize", { type: "number", default: 150 });
 ParticlesController.attributes.add("particlePrefab", { type: "entity" });
+ParticlesController.attributes.add("blockMaterials", { type: "asset", assetType: "material", array: true, default: [] });

@@ -1,5 +1,7 @@
 import { expect, test } from "vitest";
 import { collectErrors, useSite } from "./browser.ts";
+import { BLOCK_MATERIALS } from "../../tools/content/models.ts";
+import { AFTER_READY_TAG } from "../../src/boot/afterReadyAssets.ts";
 
 const site = useSite();
 
@@ -59,6 +61,59 @@ test("a blast copy back from the pool plays its fire and smoke again", async () 
     { enabled: true, playing: [true, true] },
     { enabled: true, playing: [true, true] },
   ]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("once the play screen's art has arrived, the pool's blasts and a break in each block material make no new device buffers, textures or shaders", async () => {
+  const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const errors = collectErrors(page);
+  const frames = (n: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, n);
+  await page.goto(site.url);
+  // every held-back asset in (the windows' art comes after the play screen's), every pooled blast
+  // with its fire and smoke, and the unseen debris of the materials back in its pool
+  await page.waitForFunction((tag) => {
+    const app = (window as unknown as Page).pc?.AppBase.getApplication() as (App & { assets: { findByTag(tag: string): { loaded: boolean }[] } }) | undefined;
+    const effects = app?.root.findByName("EffectsContainer");
+    if (!app || !effects || !app.assets.findByTag(tag).every((asset) => asset.loaded)) return false;
+    const blasts = effects.children.filter((child) => child.name === "Explosion");
+    const built = blasts.length > 0 && blasts.every((copy) => [copy, copy.findByName("ExplosionSmoke")!].every((e) => Boolean(e.particlesystem?.emitter)));
+    return built && effects.children.every((child) => child.name !== "Particle" || !child.enabled);
+  }, AFTER_READY_TAG);
+  await frames(2);
+  const held = () =>
+    page.evaluate(() => {
+      type Device = { buffers: Set<{ persistent?: boolean }>; textures: Set<unknown>; shaders: unknown[] };
+      const device = (window as unknown as { pc: { AppBase: { getApplication(): { graphicsDevice: Device } } } }).pc.AppBase.getApplication().graphicsDevice;
+      return { buffers: device.buffers.size, uniformBuffers: [...device.buffers].filter((b) => b.persistent === true).length, textures: device.textures.size, shaders: device.shaders.length };
+    });
+  const before = await held();
+
+  // debris of every block material, in front of the camera, then as many blasts at once as the pool holds
+  await page.evaluate((names) => {
+    type Camera = { forward: { clone(): { mulScalar(s: number): { add(v: unknown): { x: number; y: number; z: number } } } }; getPosition(): unknown };
+    const app = (window as unknown as Page).pc.AppBase.getApplication()! as unknown as App & { assets: { find(name: string, type: string): { resource: unknown } | null } };
+    const camera = app.root.findByName("Camera") as unknown as Camera;
+    const at = camera.forward.clone().mulScalar(10).add(camera.getPosition());
+    for (const name of names) app.fire("particles:burst", at.x, at.y, at.z, 6, app.assets.find(name, "material")!.resource);
+  }, Object.values(BLOCK_MATERIALS));
+  await frames(10);
+  const afterBreaks = await held();
+  await page.evaluate(() => {
+    const { pc } = window as unknown as Page;
+    const app = pc.AppBase.getApplication()!;
+    const pool = app.root.findByName("EffectsContainer")!.children.filter((child) => child.name === "Explosion").length;
+    for (let i = 0; i < pool; i++) app.fire("explosion", new pc.Vec3(i, 2, -20));
+  });
+  await frames(10);
+  const afterBlasts = await held();
+
+  expect(afterBreaks).toEqual(before);
+  // the blasts' own shaders still compile at their first draw
+  expect({ ...afterBlasts, shaders: before.shaders }).toEqual(before);
   expect(errors).toEqual([]);
   await page.close();
 });
