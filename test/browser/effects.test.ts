@@ -73,17 +73,21 @@ test("once the play screen's art has arrived, the pool's blasts and a break in e
       for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
     }, n);
   await page.goto(site.url);
-  // every held-back asset in (the windows' art comes after the play screen's), every pooled blast
-  // with its fire and smoke, and the unseen debris of the materials back in its pool
+  // every held-back asset in: the windows' art comes after the play screen's
   await page.waitForFunction((tag) => {
     const app = (window as unknown as Page).pc?.AppBase.getApplication() as (App & { assets: { findByTag(tag: string): { loaded: boolean }[] } }) | undefined;
-    const effects = app?.root.findByName("EffectsContainer");
-    if (!app || !effects || !app.assets.findByTag(tag).every((asset) => asset.loaded)) return false;
-    const blasts = effects.children.filter((child) => child.name === "Explosion");
-    const built = blasts.length > 0 && blasts.every((copy) => [copy, copy.findByName("ExplosionSmoke")!].every((e) => Boolean(e.particlesystem?.emitter)));
-    return built && effects.children.every((child) => child.name !== "Particle" || !child.enabled);
+    return Boolean(app?.root.findByName("EffectsContainer")) && app!.assets.findByTag(tag).every((asset) => asset.loaded);
   }, AFTER_READY_TAG);
-  await frames(2);
+  await frames(5);
+  // every pooled blast has its fire and smoke, and the unseen debris of the materials is back in its pool
+  expect(
+    await page.evaluate(() => {
+      const effects = (window as unknown as Page).pc.AppBase.getApplication()!.root.findByName("EffectsContainer")!;
+      const blasts = effects.children.filter((child) => child.name === "Explosion");
+      const built = blasts.filter((copy) => [copy, copy.findByName("ExplosionSmoke")!].every((e) => Boolean(e.particlesystem?.emitter)));
+      return { pooled: blasts.length > 0, unbuilt: blasts.length - built.length, debrisShown: effects.children.filter((child) => child.name === "Particle" && child.enabled).length };
+    }),
+  ).toEqual({ pooled: true, unbuilt: 0, debrisShown: 0 });
   const held = () =>
     page.evaluate(() => {
       type Device = { buffers: Set<{ persistent?: boolean }>; textures: Set<unknown>; shaders: unknown[] };
