@@ -1,6 +1,6 @@
 import * as pc from "playcanvas";
-import { ChildMover } from "../core/childMover.ts";
 import { whenPlayScreenArtArrives } from "../boot/afterReadyAssets.ts";
+import { ChildMover } from "../core/childMover.ts";
 import { EventTypes } from "../core/EventTypes.ts";
 
 /** A debris piece: a copy of the particle prefab with its flight values. */
@@ -75,8 +75,8 @@ export class ParticlesController extends pc.ScriptType {
 
   /**
    * Shows a piece in each block material for one frame, at no size in front of the camera: the
-   * engine builds a material's uniform buffer and shader at its first draw, which would otherwise
-   * fall on the first break of a block in that material, mid-play.
+   * engine builds a material's uniform buffer, and its shader for the lights as they stand, at its
+   * first draw, which would otherwise fall on the first break of a block in that material, mid-play.
    */
   drawMaterialsOnce(): void {
     const camera = this.app.systems.camera?.cameras[0]?.entity;

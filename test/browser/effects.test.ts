@@ -65,7 +65,7 @@ test("a blast copy back from the pool plays its fire and smoke again", async () 
   await page.close();
 });
 
-test("once the play screen's art has arrived, the pool's blasts and a break in each block material make no new device buffers, textures or shaders", async () => {
+test("once the play screen's art has arrived, a break in each block material makes no new device buffer, texture or shader, and the pool's blasts no buffer or texture", async () => {
   const page = await site.browser.newPage({ viewport: { width: 540, height: 960 } });
   const errors = collectErrors(page);
   const frames = (n: number) =>
