@@ -179,17 +179,13 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level31_Stage2: { careful: [24, 22, 12], centre: [15, 15, 12] },
   Level31_Stage3: { careful: [35, 34, 28], centre: [26, 22, 24] },
   Level31_Stage4: { careful: [45, 39, 8], centre: [50, 43.5, 8] },
-  Level31_Stage5: { careful: [31, 27, 20], centre: [25, 20.5, 20] },
   Level32_Stage1: { careful: [15, 14, 12], centre: [17, 17, 12] },
   Level32_Stage2: { careful: [25, 24, 12], centre: [26, 24.5, 12] },
   Level32_Stage3: { careful: [18, 15, 12], centre: [13, 11, 12] },
   Level32_Stage4: { careful: [21, 17.5, 12], centre: [25, 22, 12] },
   Level32_Stage5: { careful: [27, 26.5, 12], centre: [22, 20, 12] },
-  Level33_Stage1: { careful: [25, 25, 16], centre: [18, 14, 15] },
   Level33_Stage2: { careful: [32, 27, 8], centre: [35, 34.5, 8] },
-  Level33_Stage3: { careful: [22, 21, 16], centre: [18, 9, 16] },
   Level33_Stage4: { careful: [30, 23.5, 8], centre: [25, 23.5, 8] },
-  Level33_Stage5: { careful: [13, 12.5, 8], centre: [11, 9.5, 8] },
 };
 
 /** What a stage not measured gets. */

@@ -231,9 +231,15 @@ function bossStage(name: string, level: number, draw: number): StageTemplate {
 /** Draws a stage takes at the most to come out unlike every earlier one. */
 const MAX_DRAWS = 20;
 
+/**
+ * Late stages that start from a later draw: at the first, a player who taps the nearest block's
+ * middle needed far fewer balls than a careful one, so no budget fitted both.
+ */
+const FIRST_DRAW: Record<string, number> = { Level31_Stage5: 1, Level33_Stage1: 1, Level33_Stage3: 1, Level33_Stage5: 2 };
+
 /** The first draw of a stage whose blocks stand where no earlier stage's do: small early stages can come out alike. */
 function ownGeometry(build: (draw: number) => StageTemplate, seen: Set<string>): StageTemplate {
-  for (let draw = 0; draw < MAX_DRAWS; draw++) {
+  for (let draw = FIRST_DRAW[build(0).name] ?? 0; draw < MAX_DRAWS; draw++) {
     const template = build(draw);
     const geometry = stageGeometry(template);
     if (!seen.has(geometry)) {
