@@ -8,7 +8,7 @@
  * play target is not met. `--shots` also prints the shots per stage in the form of the ball
  * budgets' table. Takes minutes: the checks and plays are shared out among worker processes.
  *
- *   npm run stages [-- --levels 1-45] [--seeds 2] [--shapes 0,1,2,3] [--policies careful,centre] [--workers 6] [--check all|only|none] [--shots]
+ *   npm run stages [-- --levels 1-45] [--seeds 2] [--first-seed 1] [--shapes 0,1,2,3] [--policies careful,centre] [--workers 6] [--check all|only|none] [--shots]
  */
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -37,12 +37,14 @@ function range(text: string): number[] {
 
 const levels = range(option("levels", "1-45"));
 const seeds = Number(option("seeds", "2"));
+/** The first seed played: a rerun can take the later seeds alone. */
+const firstSeed = Number(option("first-seed", "1"));
 const shapes = range(option("shapes", SHAPES.map((_, i) => i).join(",")));
 const workers = Number(option("workers", "6"));
 const policies = option("policies", POLICIES.join(",")).split(",") as Policy[];
 
 const plan = policies.flatMap((policy) =>
-  levels.flatMap((level) => shapes.flatMap((shape) => Array.from({ length: seeds }, (_, seed) => ({ level, shape, seed: seed + 1, policy })))),
+  levels.flatMap((level) => shapes.flatMap((shape) => Array.from({ length: seeds }, (_, seed) => ({ level, shape, seed: firstSeed + seed, policy })))),
 );
 
 /** The template check: "all" runs it before the plays, "only" without them, "none" skips it. */
@@ -108,7 +110,7 @@ try {
     failed ||= findings.length > 0 || lostWorkers.length > 0;
   }
   if (playPlan.length) {
-    console.log(`Playing ${playPlan.length} levels (${policies.length} policies x ${levels.length} levels x ${shapes.length} shapes x ${seeds} seeds) in ${Math.min(workers, playPlan.length)} workers`);
+    console.log(`Playing ${playPlan.length} levels (${policies.length} policies x ${levels.length} levels x ${shapes.length} shapes x ${seeds} seeds from ${firstSeed}) in ${Math.min(workers, playPlan.length)} workers`);
     // every level play gets a fresh process: a long run in one process grows its heap without end
     const settled = await runAll(playPlan.length, (i) => {
       const item = playPlan[i];

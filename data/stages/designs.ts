@@ -32,6 +32,11 @@ export interface PileDesign {
   /** Height of the stand's top. */
   height: number;
   motion: Motion;
+  /**
+   * A boss's pile: its towers end in no metal or concrete pyramid, which, left lying on its slope,
+   * rocks back under a ball at its middle, and a boss has no defeat to end the stage.
+   */
+  boss?: true;
 }
 
 export interface StageDesign {
@@ -106,7 +111,7 @@ function steadyKind(kind: PileKind, motion: Motion, pick: number): PileKind {
 }
 
 const HEAVY: readonly Material[] = ["metal", "concrete"];
-const isHeavy = (material: Material) => HEAVY.includes(material);
+export const isHeavy = (material: Material) => HEAVY.includes(material);
 
 /**
  * A crib of metal or concrete planks pins its bottom planks under the rest: a ball at their
@@ -237,6 +242,7 @@ export function bossStageDesign(level: number): StageDesign {
       row,
       height,
       motion,
+      boss: true,
     };
   });
   return { piles, character: level % 3 === 0 };

@@ -45,8 +45,11 @@ const cell = (index: number, count: number) => index - (count - 1) / 2;
 
 export type Top = "none" | "pyramids" | "cylinders";
 
-/** A solid block of unit cubes: `width` × `depth` columns, `height` layers, its top layer of cubes, pyramids or cylinders. */
-export function tower(width: number, depth: number, height: number, pattern: Pattern, top: Top = "none"): Layout {
+/**
+ * A solid block of unit cubes: `width` × `depth` columns, `height` layers, its top layer of cubes,
+ * pyramids or cylinders; a top block of a material `plainTop` names stays a cube.
+ */
+export function tower(width: number, depth: number, height: number, pattern: Pattern, top: Top = "none", plainTop: (material: Material) => boolean = () => false): Layout {
   const blocks: EntityDef[] = [];
   for (let layer = 0; layer < height; layer++) {
     const last = layer === height - 1 && layer > 0;
@@ -54,7 +57,7 @@ export function tower(width: number, depth: number, height: number, pattern: Pat
       for (let r = 0; r < depth; r++) {
         const material = pattern(c, r, layer);
         const base: Vec3 = [cell(c, width), layer, cell(r, depth)];
-        blocks.push(last && top === "pyramids" ? pyramid(material, base) : last && top === "cylinders" ? cylinder(material, base) : cube(material, base));
+        blocks.push(last && top === "pyramids" && !plainTop(material) ? pyramid(material, base) : last && top === "cylinders" ? cylinder(material, base) : cube(material, base));
       }
     }
   }

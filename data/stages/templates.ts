@@ -1,7 +1,7 @@
 import type { EntityDef, ScriptDef } from "../scene/types.ts";
 import { ADDITIONAL_BALLS, ballBudget } from "./ballBudgets.ts";
 import { catalogue } from "./catalogue.ts";
-import { bossStageDesign, regularStageDesign, type Motion, type PileDesign, type StageDesign } from "./designs.ts";
+import { bossStageDesign, isHeavy, regularStageDesign, type Motion, type PileDesign, type StageDesign } from "./designs.ts";
 import { group, stageRoot, type StageSettings, type StageTemplate } from "./format.ts";
 import { stageGeometry } from "./geometry.ts";
 import { bridge, checker, colonnade, cored, crib, layers, ring, row, seesaw, solid, stair, steps, totem, tower, wall, type Layout, type Pattern, type Stepping, type Top } from "./layouts.ts";
@@ -79,7 +79,7 @@ function layoutOf(design: PileDesign): Layout {
       // grow deeper instead of higher, so that they vary too
       const width = 1 + Math.min(2, size) + (size <= 1 || steady ? k(3, 2) : 0);
       const depth = 1 + (size > 0 || steady ? k(0, steady ? 3 : 2) : 0);
-      return tower(width, depth, steady ? 2 + k(1, 2) : 2 + size + k(1, 2), pattern(width, depth), steady ? "none" : TOPS[k(2, 3)]);
+      return tower(width, depth, steady ? 2 + k(1, 2) : 2 + size + k(1, 2), pattern(width, depth), steady ? "none" : TOPS[k(2, 3)], design.boss ? isHeavy : undefined);
     }
     case "colonnade": {
       const count = 2 + (size >> 1) + k(0, 2);
@@ -137,8 +137,15 @@ function standFor(layout: Layout, height: number, motion: Motion, turnsBack: boo
 const VIEW_DISTANCE = 27;
 const VIEW_SLOPE = 0.2;
 
-/** Whether a row of this width, `row` rows back, stays inside what the narrowest screen shows. */
-const fits = (width: number, row: number) => width / 2 - MARGIN <= (VIEW_DISTANCE + row * ROW_DEPTH) * VIEW_SLOPE - 0.5;
+/**
+ * How far out the front row's stands reach, turned any way: further, a block come to rest at a
+ * front corner lies under the buttons at the screen's bottom corners, its middle out of a tap's reach.
+ */
+const FRONT_REACH = 5.2;
+
+/** Whether a row of this width, `row` rows back, stays inside what the narrowest screen shows, and the front row clear of the buttons. */
+const fits = (width: number, row: number) =>
+  width / 2 - MARGIN <= (VIEW_DISTANCE + row * ROW_DEPTH) * VIEW_SLOPE - 0.5 && (row > 0 || width / 2 <= FRONT_REACH);
 
 /**
  * The piles of a stage as turnable groups: each row's piles side by side, back rows further off.
@@ -201,7 +208,7 @@ function turnsFor(level: number, stage: number): number[] {
  * Stages that keep facing the cannon where groups turn: turned, a back stand would reach over a
  * front one, or a character would hide part of a stand, and a block come to rest there could not be hit.
  */
-const FACING = new Set(["Level03_Boss", "Level21_Boss", "Level22_Boss", "Level30_Stage2"]);
+const FACING = new Set(["Level03_Boss", "Level05_Stage3", "Level07_Stage5", "Level21_Boss", "Level22_Boss", "Level29_Stage3", "Level30_Stage2"]);
 
 /** Another draw of a stage's piles' knobs, for a stage whose first draw repeats an earlier stage. */
 const redrawn = (design: StageDesign, draw: number): StageDesign =>
@@ -224,9 +231,15 @@ function bossStage(name: string, level: number, draw: number): StageTemplate {
 /** Draws a stage takes at the most to come out unlike every earlier one. */
 const MAX_DRAWS = 20;
 
+/**
+ * Late stages that start from a later draw: at the first, a player who taps the nearest block's
+ * middle needed far fewer balls than a careful one, so no budget fitted both.
+ */
+const FIRST_DRAW: Record<string, number> = { Level31_Stage5: 1, Level33_Stage1: 1, Level33_Stage3: 1, Level33_Stage5: 2 };
+
 /** The first draw of a stage whose blocks stand where no earlier stage's do: small early stages can come out alike. */
 function ownGeometry(build: (draw: number) => StageTemplate, seen: Set<string>): StageTemplate {
-  for (let draw = 0; draw < MAX_DRAWS; draw++) {
+  for (let draw = FIRST_DRAW[build(0).name] ?? 0; draw < MAX_DRAWS; draw++) {
     const template = build(draw);
     const geometry = stageGeometry(template);
     if (!seen.has(geometry)) {

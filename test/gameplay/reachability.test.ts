@@ -8,7 +8,7 @@ import { buildTemplate, levelManager, overlappingBodies } from "../../tools/stag
 
 const spotText = (spot: pc.Vec3) => `(${spot.x.toFixed(1)}, ${spot.y.toFixed(1)}, ${spot.z.toFixed(1)})`;
 
-describe("every block of every stage template, and every spot on a stand where one can come to rest (a boss's at its centre), can be reached by a tap; no block reaches into another block or a stand", () => {
+describe("every block of every stage template, and every spot on a stand where one can come to rest, can be reached by a tap at its centre; no block reaches into another block or a stand", () => {
   test.each([
     ["as designed", false],
     ["with its groups turned", true],
@@ -17,11 +17,8 @@ describe("every block of every stage template, and every spot on a stand where o
     setWindowSize(390, 844);
     const game = await boot({ seed: 5 });
     await startPlay(game);
-    const levels = levelManager(game).levels;
-    const templates = levels.flat();
+    const templates = levelManager(game).levels.flat();
     expect(templates).toHaveLength(198);
-    // a boss gives unlimited balls and no defeat: a block there that a tap at its middle cannot move ends the game
-    const bosses = new Set(levels.map((stages) => stages.at(-1)));
     const unreachable: string[] = [];
     const lockedSpots: string[] = [];
     const overlapping: string[] = [];
@@ -29,7 +26,8 @@ describe("every block of every stage template, and every spot on a stand where o
       await buildTemplate(game, template, turned);
       const blocks = unreachableBlocks(game);
       if (blocks.length > 0) unreachable.push(`${template.name}: ${blocks.length} of ${game.find("ObjectsContainer")!.children.length}`);
-      const spots = unreachableRestSpots(game, bosses.has(template));
+      // a player who taps block middles has no other shot at a block left there: on a boss, with no defeat, the game ends
+      const spots = unreachableRestSpots(game);
       if (spots.length > 0) lockedSpots.push(`${template.name}: ${spots.length} at ${spots.slice(0, 3).map(spotText).join(" ")}`);
       const bodies = overlappingBodies(game);
       if (bodies.length > 0) overlapping.push(`${template.name}: ${bodies.slice(0, 4).join(", ")}`);

@@ -225,11 +225,10 @@ function spotsAlong(half: number): number[] {
 /**
  * Spots on the stands' tops where a block of the stage could come to rest and no tap reaches it,
  * even with every other block gone: a flat block left there ends a stage that has no defeat. A
- * probe the size of the smallest block resting at that height stands in for the block. With
- * `centreOnly` (a boss, where a player who taps block middles would be stuck for good) only a tap
- * at the probe's centre counts.
+ * probe the size of the smallest block resting at that height stands in for the block, and only a
+ * tap at its centre counts: the one point a player who taps block middles tries.
  */
-export function unreachableRestSpots(game: Game, centreOnly = false): pc.Vec3[] {
+export function unreachableRestSpots(game: Game): pc.Vec3[] {
   const blocks = (game.find("ObjectsContainer")?.children ?? []) as pc.Entity[];
   const statics = ([...(game.find("StandsContainer")?.children ?? []), ...(game.find("CharactersContainer")?.children ?? [])] as pc.Entity[]).filter((s) => s.rigidbody?.body);
   const stands = statics.filter((s) => s.name === REST_STANDS && s.collision);
@@ -252,7 +251,7 @@ export function unreachableRestSpots(game: Game, centreOnly = false): pc.Vec3[] 
           physics.dynamicsWorld.updateSingleAabb(body);
           // no block rests where a post or a character stands
           if (statics.some((other) => other !== stand && overlap(game, body, other.rigidbody!.body as unknown as Ammo.btCollisionObject) > 0.01)) continue;
-          if (aimsAt(game, probe, { throughBlocks: true }, 1, centreOnly ? [spot] : pointsIn(spot, half)).length === 0) unreachable.push(spot);
+          if (aimsAt(game, probe, { throughBlocks: true }, 1, [spot]).length === 0) unreachable.push(spot);
         }
       }
     }
