@@ -5,6 +5,7 @@ import { GameConfig } from "../core/GameConfig.ts";
 import { ScaleManager } from "../core/ScaleManager.ts";
 import { isGround, skipQuietContacts } from "./physics/blockContacts.ts";
 import { trackExplosive } from "./shooting/explosivesInReach.ts";
+import { joinItemsFrame } from "./ItemsFrame.ts";
 
 declare module "playcanvas" {
   interface Entity {
@@ -129,6 +130,7 @@ export class Item extends pc.ScriptType {
     skipQuietContacts(this.app.systems.rigidbody!);
     body.on("collisionstart", this.onCollisionStart, this);
     if (this.type === Item.TYPE_EXPLOSIVE) trackExplosive(entity);
+    joinItemsFrame(this);
   }
 
   update(_dt: number): void {

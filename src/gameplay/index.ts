@@ -5,6 +5,7 @@ import { Cannon } from "./Cannon.ts";
 import { GameplayController } from "./GameplayController.ts";
 import { GroupConfig } from "./GroupConfig.ts";
 import { Item } from "./Item.ts";
+import { ItemsFrame } from "./ItemsFrame.ts";
 import { LevelController } from "./LevelController.ts";
 import { LevelBuilder } from "./LevelBuilder.ts";
 import { LevelManager } from "./LevelManager.ts";
@@ -25,4 +26,4 @@ import { SliderConstraint } from "./physics/SliderConstraint.ts";
 // installs itself in the utilities' collision-patch slot
 import "./physics/meshCollisionPatch.ts";
 /** The gameplay's script types. */
-export const gameplayScripts = [GameplayController, LevelManager, LevelBuilder, LevelStorage, StageConfig, GroupConfig, Character, ScoreManager, MaterialConfig, Item, CameraController, Cannon, Ball, BallsManager, LevelController, ParticlesController, ExplosionVfx, MotionLinear, MotionRotating, PointToPointConstraint, HingeConstraint, ConeTwistConstraint, SliderConstraint, Generic6DofConstraint];
+export const gameplayScripts = [GameplayController, LevelManager, LevelBuilder, LevelStorage, StageConfig, GroupConfig, Character, ScoreManager, MaterialConfig, Item, ItemsFrame, CameraController, Cannon, Ball, BallsManager, LevelController, ParticlesController, ExplosionVfx, MotionLinear, MotionRotating, PointToPointConstraint, HingeConstraint, ConeTwistConstraint, SliderConstraint, Generic6DofConstraint];

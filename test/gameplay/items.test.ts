@@ -126,6 +126,46 @@ describe("blocks on the real engine", () => {
       expect(game.fired("particles:burst")).toHaveLength(0);
     });
 
+    test("blocks below the band all break in the same frame, in the order they started; a block whose script is off waits", async () => {
+      const blocks = [0, 3, 6, 9].map((x) => placeBlock("wood", [x, -6, 0]));
+      for (const { entity } of blocks) entity.rigidbody!.enabled = false;
+      blocks[2].item.enabled = false;
+      await game.advance(1 / 60);
+      expect(game.fired("item:destroyed").map((e) => (e.args[0] as pc.Vec3).x)).toEqual([0, 3, 9]);
+      blocks[2].item.enabled = true;
+      await game.advance(1 / 60);
+      expect(game.fired("item:destroyed").map((e) => (e.args[0] as pc.Vec3).x)).toEqual([0, 3, 9, 6]);
+    });
+
+    test("in a frame every block updates before a ball shot after them", async () => {
+      placeBlock("wood", [0, 2, 0]);
+      placeBlock("metal", [3, 2, 0]);
+      await game.advance(0.05);
+      const ballPrefab = game.find("ObjectsPrefabs")!.findByName("CannonBall") as pc.Entity;
+      const ball = ballPrefab.clone() as pc.Entity;
+      game.find("BallsContainer")!.addChild(ball);
+      ball.setPosition(0, 10, 20);
+      (ball.script!.get("ball") as unknown as { shoot(v: pc.Vec3): void }).shoot(new pc.Vec3(0, 0, -1));
+      const calls: string[] = [];
+      const itemProto = Object.getPrototypeOf((game.find("ObjectsContainer")!.children[0] as pc.Entity).script!.get("item"));
+      const ballProto = Object.getPrototypeOf(ball.script!.get("ball"));
+      const spy = (proto: { update(dt: number): void }, name: string) => {
+        const own = proto.update;
+        proto.update = function (this: unknown, dt: number) {
+          calls.push(name);
+          own.call(this, dt);
+        };
+        return () => (proto.update = own);
+      };
+      const restore = [spy(itemProto, "item"), spy(ballProto, "ball")];
+      try {
+        await game.advance(1 / 60);
+      } finally {
+        for (const undo of restore) undo();
+      }
+      expect(calls).toEqual(["item", "item", "ball"]);
+    });
+
     test("breaking twice, or setting an explosive off twice, counts once", async () => {
       const wood = placeBlock("wood", [0, 2, 0]);
       const tnt = placeBlock("explosive", [3, 2, 0]);

@@ -10,6 +10,8 @@ export interface FramePart {
 /** Where a frame's time goes: the parts in frame order, and the costliest scripts by name. */
 export interface FrameParts {
   parts: FramePart[];
+  /** The costliest frame: its place among the timed frames (from 0), its whole cost, its parts and scripts, ms. */
+  worst: { frame: number; total: number; parts: { name: string; ms: number }[]; scripts: { name: string; ms: number }[] };
   /** By mean cost. */
   scripts: FramePart[];
   /** By cost in the first frame. */
@@ -100,6 +102,7 @@ export function timeContactHandlers(handled: (ms: number) => void): () => void {
  */
 export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): void; stop(): FrameParts } {
   const frames: Map<string, number>[] = [];
+  const totals: number[] = [];
   let current = new Map<string, number>();
   let scripts = new Map<string, number>();
   const scriptFrames: Map<string, number>[] = [];
@@ -199,6 +202,7 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       let parts = 0;
       for (const value of current.values()) parts += value;
       current.set(REST, total - parts);
+      totals.push(total);
       frames.push(current);
       scriptFrames.push(scripts);
       current = new Map();
@@ -208,8 +212,18 @@ export function timeFrameParts(app: pc.AppBase): { frameDone(total: number): voi
       for (const restore of undo.reverse()) restore();
       const names = new Set(scriptFrames.flatMap((frame) => [...frame.keys()]));
       const byName = summarise(scriptFrames, [...names]);
+      const partNames = [PHYSICS, CONTACTS, HANDLERS, SYNC, SCRIPTS, SCRIPT_WALK, ...systemParts, APP_UPDATE, REST];
+      const worst = totals.indexOf(Math.max(...totals));
+      const costliest = (frame: Map<string, number> | undefined, keys: Iterable<string>, count: number) =>
+        [...keys].map((name) => ({ name, ms: frame?.get(name) ?? 0 })).filter((p) => p.ms > 0).sort((a, b) => b.ms - a.ms).slice(0, count);
       return {
-        parts: summarise(frames, [PHYSICS, CONTACTS, HANDLERS, SYNC, SCRIPTS, SCRIPT_WALK, ...systemParts, APP_UPDATE, REST]),
+        parts: summarise(frames, partNames),
+        worst: {
+          frame: worst,
+          total: totals[worst] ?? 0,
+          parts: costliest(frames[worst], partNames, 8),
+          scripts: costliest(scriptFrames[worst], scriptFrames[worst]?.keys() ?? [], 6),
+        },
         scripts: [...byName].sort((a, b) => b.mean - a.mean).slice(0, 14),
         firstFrameScripts: [...byName].sort((a, b) => b.first - a.first).slice(0, 14),
         components: [...walking].map(({ id, store }) => {
@@ -229,6 +243,7 @@ export function formatFrameParts(parts: FrameParts): string[] {
     `    parts (ms, mean frame/first frame)  ${parts.parts.map(row).join(", ")}`,
     `    costliest scripts  ${parts.scripts.map(row).join(", ")}`,
     `    in the first frame  ${parts.firstFrameScripts.map(row).join(", ")}`,
+    `    costliest frame (${parts.worst.frame + 1}, ${parts.worst.total.toFixed(2)} ms)  ${[...parts.worst.parts, ...parts.worst.scripts].map((p) => `${p.name} ${p.ms.toFixed(2)}`).join(", ")}`,
     `    components each system walks a frame (on/all)  ${parts.components.map((c) => `${c.system} ${c.on}/${c.all}`).join(", ")}`,
   ];
 }
