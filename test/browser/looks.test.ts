@@ -81,6 +81,14 @@ function barrelPoints(page: Page) {
   });
 }
 
+/** Shows or hides the stage's blocks, bodies left as they are. */
+const showBlocks = (page: Page, shown: boolean) =>
+  page.evaluate((shown) => {
+    type Node = { findByName(n: string): Node | null; children: { render: { enabled: boolean } }[] };
+    const app = (window as unknown as { pc: { AppBase: { getApplication(): { root: Node } } } }).pc.AppBase.getApplication();
+    for (const block of app.root.findByName("ObjectsContainer")!.children) block.render.enabled = shown;
+  }, shown).then(() => waitFrames(page, 2));
+
 /** Shows or hides the cannon's barrel and ropes. */
 const showCannon = (page: Page, shown: boolean) =>
   page.evaluate((shown) => {
@@ -305,8 +313,10 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       return copies.some((c) => (c.script?.explosionVfx?.timeSinceEnabled ?? 0) > 0.25);
     });
     await setTimeScale(page, 0);
-    await waitFrames(page, 2);
+    // the blast throws blocks about; one that lands in front of it would hide the fire, not change it
+    await showBlocks(page, false);
     const fire = await picture(page, screenshotPath(`looks-${size}-blast`));
+    await showBlocks(page, true);
     // orange to red: not the white of an overblown glow, nor the desert's sand
     const warm = ([r, g, b]: Rgb) => r > 150 && r > g + 70 && r > b + 90;
     expect(share(fire, around(blast.centre, blast.radius), warm), JSON.stringify(blast)).toBeGreaterThan(0.3);
