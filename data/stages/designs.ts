@@ -33,10 +33,11 @@ export interface PileDesign {
   height: number;
   motion: Motion;
   /**
-   * A boss's pile: its towers end in no metal or concrete pyramid, which, left lying on its slope,
-   * rocks back under a ball at its middle, and a boss has no defeat to end the stage.
+   * Its towers end in no metal or concrete pyramid, which, left lying on its slope, rocks back
+   * under a ball at its middle: a boss's piles, since a boss has no defeat to end the stage, and
+   * the regular stages where a player who taps block middles spent every ball on one.
    */
-  boss?: true;
+  plainTops?: true;
 }
 
 export interface StageDesign {
@@ -149,7 +150,10 @@ const pileNumber = (level: number, stage: number, pile: number) => level * 41 + 
  * Regular stages ("level/stage") of two piles that fell to three shots: generated levels replay
  * every template, so each takes a third pile.
  */
-const MORE_PILES = new Set(["14/2", "14/5", "15/1", "20/2", "22/4"]);
+const MORE_PILES = new Set(["14/2", "14/5", "15/1", "18/2", "20/2", "22/4"]);
+
+/** Regular stages ("level/stage") whose towers end in no heavy pyramid, as a boss's do. */
+const PLAIN_TOPS = new Set(["10/3"]);
 
 /**
  * Piles per regular stage: three on the first levels, whose small piles fall to a shot each, so
@@ -198,7 +202,8 @@ export function regularStageDesign(level: number, stage: number): StageDesign {
     const moves = plan.motion !== "none" && (stage === 1 || (stage + pile) % 2 === 0) && !(plan.motion === "turn" && heavy && last);
     const motion: Motion = moves ? plan.motion : "none";
     const size = level >= LATE_LEVEL ? sizeOf(level) - (level === LATE_LEVEL && stage === 1 ? 0 : 1) : Math.max(level >= NO_SMALL_LEVEL ? 1 : 0, sizeOf(level) - (count - 1) + (last && !SMALLER.has(`${level}/${stage}`) ? 1 : 0));
-    return { kind: fitKind(steadyKind(kind, motion, level + stage + pile), materials), size, variant: pileNumber(level, stage, pile), materials, mix, row, height, motion };
+    const design: PileDesign = { kind: fitKind(steadyKind(kind, motion, level + stage + pile), materials), size, variant: pileNumber(level, stage, pile), materials, mix, row, height, motion };
+    return PLAIN_TOPS.has(`${level}/${stage}`) ? { ...design, plainTops: true } : design;
   });
   return { piles, character: (level + stage) % 4 === 0 };
 }
@@ -242,7 +247,7 @@ export function bossStageDesign(level: number): StageDesign {
       row,
       height,
       motion,
-      boss: true,
+      plainTops: true,
     };
   });
   return { piles, character: level % 3 === 0 };

@@ -164,14 +164,15 @@ export function bridge(span: number, height: number, pattern: Pattern, deck: Mat
   return { blocks, footprint: [span + 2, 1] };
 }
 
-/** A single stack of alternating cubes and cylinders, capped with a pyramid block. */
-export function totem(height: number, pattern: Pattern): Layout {
+/** A single stack of alternating cubes and cylinders, capped with a pyramid block, or a cube where `plainTop` says. */
+export function totem(height: number, pattern: Pattern, plainTop: (material: Material) => boolean = () => false): Layout {
   const blocks: EntityDef[] = [];
   for (let layer = 0; layer < height; layer++) {
     const material = pattern(0, 0, layer);
     blocks.push(layer % 2 === 0 ? cube(material, [0, layer, 0]) : cylinder(material, [0, layer, 0]));
   }
-  blocks.push(pyramid(pattern(0, 0, height), [0, height, 0]));
+  const cap = pattern(0, 0, height);
+  blocks.push(plainTop(cap) ? cube(cap, [0, height, 0]) : pyramid(cap, [0, height, 0]));
   return { blocks, footprint: [1, 1] };
 }
 
