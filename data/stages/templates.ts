@@ -208,7 +208,7 @@ function turnsFor(level: number, stage: number): number[] {
  * Stages that keep facing the cannon where groups turn: turned, a back stand would reach over a
  * front one, or a character would hide part of a stand, and a block come to rest there could not be hit.
  */
-const FACING = new Set(["Level03_Boss", "Level05_Stage3", "Level07_Stage5", "Level21_Boss", "Level22_Boss", "Level29_Stage3", "Level30_Stage2"]);
+const FACING = new Set(["Level03_Boss", "Level05_Stage3", "Level07_Stage5", "Level18_Stage2", "Level21_Boss", "Level22_Boss", "Level29_Stage3", "Level30_Stage2"]);
 
 /** Another draw of a stage's piles' knobs, for a stage whose first draw repeats an earlier stage. */
 const redrawn = (design: StageDesign, draw: number): StageDesign =>
