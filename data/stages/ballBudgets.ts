@@ -185,7 +185,7 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level30_Stage2: { careful: [25, 21, 24], centre: [26, 19.5, 24] },
   Level30_Stage3: { careful: [24, 18.5, 24], centre: [21, 20, 24] },
   Level30_Stage4: { careful: [24, 21, 48], centre: [29, 22, 48] },
-  Level30_Stage5: { careful: [22, 19, 24], centre: [20, 15, 24] },
+  Level30_Stage5: { careful: [23, 19, 32], centre: [20, 15, 32] },
   Level31_Stage1: { careful: [29, 26, 20], centre: [40, 27.5, 20] },
   Level31_Stage2: { careful: [30, 28.5, 8], centre: [20, 18.5, 8] },
   Level31_Stage3: { careful: [29, 24.5, 8], centre: [25, 24.5, 8] },
