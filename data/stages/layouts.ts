@@ -118,9 +118,9 @@ export type Stepping = "all" | "sides" | "front";
 
 /**
  * A stepped pyramid of cubes, `base` deep and high and `base` + `longer` wide, stepping in from
- * `stepping`, optionally capped with a pyramid block.
+ * `stepping`, optionally capped with a pyramid block, or a cube where `plainTop` says.
  */
-export function steps(base: number, pattern: Pattern, cap?: Material, stepping: Stepping = "all", longer = 0): Layout {
+export function steps(base: number, pattern: Pattern, cap?: Material, stepping: Stepping = "all", longer = 0, plainTop: (material: Material) => boolean = () => false): Layout {
   const blocks: EntityDef[] = [];
   for (let layer = 0; layer < base; layer++) {
     const size = base - layer;
@@ -132,7 +132,10 @@ export function steps(base: number, pattern: Pattern, cap?: Material, stepping: 
       for (let r = 0; r < depth; r++) blocks.push(cube(pattern(c, r, layer), [cell(c, width), layer, cell(r, depth) + back]));
     }
   }
-  if (cap) blocks.push(pyramid(cap, [0, base, stepping === "front" ? -(base - 1) / 2 : 0]));
+  if (cap) {
+    const at: Vec3 = [0, base, stepping === "front" ? -(base - 1) / 2 : 0];
+    blocks.push(plainTop(cap) ? cube(cap, at) : pyramid(cap, at));
+  }
   return { blocks, footprint: [base + longer, base] };
 }
 

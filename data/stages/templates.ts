@@ -73,13 +73,14 @@ function layoutOf(design: PileDesign): Layout {
   // a moving stand carries low piles with no loose top: tall columns rock off at its turns
   const steady = design.motion !== "none";
   const low = (height: number) => (steady ? Math.min(STEADY_HEIGHT, height) : height);
+  const plainTop = design.plainTops ? isHeavy : undefined;
   switch (design.kind) {
     case "tower": {
       // small towers and the low ones on moving stands come a cube wider or not, and the low ones
       // grow deeper instead of higher, so that they vary too
       const width = 1 + Math.min(2, size) + (size <= 1 || steady ? k(3, 2) : 0);
       const depth = 1 + (size > 0 || steady ? k(0, steady ? 3 : 2) : 0);
-      return tower(width, depth, steady ? 2 + k(1, 2) : 2 + size + k(1, 2), pattern(width, depth), steady ? "none" : TOPS[k(2, 3)], design.plainTops ? isHeavy : undefined);
+      return tower(width, depth, steady ? 2 + k(1, 2) : 2 + size + k(1, 2), pattern(width, depth), steady ? "none" : TOPS[k(2, 3)], plainTop);
     }
     case "colonnade": {
       const count = 2 + (size >> 1) + k(0, 2);
@@ -91,11 +92,11 @@ function layoutOf(design: PileDesign): Layout {
     }
     case "steps": {
       const base = low(2 + ((size + 1) >> 1) + (k(0, 3) === 2 ? 1 : 0));
-      return steps(base, pattern(base, base), k(1, 2) && !steady ? b : undefined, STEPPINGS[k(2, 3)], k(3, 2));
+      return steps(base, pattern(base, base), k(1, 2) && !steady ? b : undefined, STEPPINGS[k(2, 3)], k(3, 2), plainTop);
     }
     case "totems": {
       const heights = [2 + size, 1 + size + k(1, 3), 2 + size + k(2, 2)].slice(0, 2 + k(0, 2));
-      return row(heights.map((h) => totem(h, pattern(1), design.plainTops ? isHeavy : undefined)), 1 + k(3, 3) * 0.4);
+      return row(heights.map((h) => totem(h, pattern(1), plainTop)), 1 + k(3, 3) * 0.4);
     }
     case "bridge":
       return bridge(1 + k(0, 3) + (size >> 1), 1 + size, pattern(2, 2), a, k(1, 2) === 1);

@@ -86,6 +86,19 @@ describe("stage templates", () => {
     expect(met).toEqual(new Set(MATERIALS));
   });
 
+  test("no boss, nor the regular stage that asks for plain tops, has a metal or concrete pyramid", () => {
+    // one lying on its slope rocks back under a ball at its middle, and a boss has no defeat to end it
+    const heavyPyramids = stageTemplates
+      .filter((t) => t.name.endsWith("_Boss") || t.name === "Level10_Stage3")
+      .flatMap((t) =>
+        walk(t.root)
+          .units.map((u) => u.def)
+          .filter((def) => isBlock(def) && /Pyramide$/.test(def.name) && ["metal", "concrete"].includes(def.scripts!.find((s) => s.name === "item")!.attributes!.type as string))
+          .map((def) => `${t.name}: ${def.name}`),
+      );
+    expect(heavyPyramids).toEqual([]);
+  });
+
   test.each(stageTemplates.map((t) => [t.name, t] as const))("%s follows the template rules", (_name, template) => {
     const root = template.root;
     expect(root.scripts?.map((s) => s.name)).toContain("stageConfig");
