@@ -196,7 +196,7 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level32_Stage3: { careful: [18, 15, 12], centre: [13, 11, 12] },
   Level32_Stage4: { careful: [21, 17.5, 12], centre: [25, 22, 12] },
   Level32_Stage5: { careful: [27, 26.5, 12], centre: [22, 20, 12] },
-  Level33_Stage1: { careful: [19, 15, 16], centre: [16, 15, 16] },
+  Level33_Stage1: { careful: [20, 17.5, 24], centre: [16, 15, 24] },
   Level33_Stage2: { careful: [32, 27, 8], centre: [35, 34.5, 8] },
   Level33_Stage3: { careful: [27, 18, 8], centre: [18, 15, 8] },
   Level33_Stage4: { careful: [30, 23.5, 8], centre: [25, 23.5, 8] },
