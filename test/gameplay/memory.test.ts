@@ -87,8 +87,17 @@ test("a stage built twice leaves its template's data packed as shipped, and buil
 
 test("stages built and cleared leave the physics glue no wrappers of the motion states and shapes they freed", async () => {
   const game = await boot();
-  const glue = (globalThis as unknown as { Ammo: Record<string, unknown> & { getCache(type: unknown): object } }).Ammo;
-  const wrappers = () => ["btDefaultMotionState", "btCollisionShape"].map((type) => Object.keys(glue.getCache(glue[type])).length);
+  const glue = (globalThis as unknown as { Ammo: Record<string, unknown> & { getCache(type: unknown): object; getPointer(wrapper: unknown): number } }).Ammo;
+  /**
+   * Motion-state wrappers that belong to no body of this game's scene, and the shape wrappers. The
+   * glue is shared by every game the file booted, so a wrapper another game lets go of may leave
+   * meanwhile; a wrapper freed here and kept would come in new.
+   */
+  const wrappers = () => {
+    const live = new Set(game.app.root.find((e) => !!(e as pc.Entity).rigidbody?.body).map((e) => glue.getPointer((e as pc.Entity).rigidbody!.body!.getMotionState())));
+    const strays = Object.keys(glue.getCache(glue.btDefaultMotionState)).filter((pointer) => !live.has(Number(pointer)));
+    return { strays, shapes: Object.keys(glue.getCache(glue.btCollisionShape)).length };
+  };
   const build = async (level: number) => {
     const loaded = game.fired("stage:loaded").length;
     game.app.fire("level:custom", level);
@@ -98,7 +107,9 @@ test("stages built and cleared leave the physics glue no wrappers of the motion 
   for (const level of [5, 9, 13, 17, 1]) await build(level);
   const first = wrappers();
   for (const level of [21, 25, 29, 33, 3, 1]) await build(level);
-  expect(wrappers()).toEqual(first);
+  const last = wrappers();
+  expect(last.strays.filter((pointer) => !first.strays.includes(pointer))).toEqual([]);
+  expect(last.shapes).toBe(first.shapes);
 });
 
 test("a contact point read through the physics module's pointer calls is the one its wrapped reads give", async () => {
