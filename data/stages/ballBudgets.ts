@@ -182,7 +182,7 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level29_Stage4: { careful: [19, 18.5, 12], centre: [13, 11, 12] },
   Level29_Stage5: { careful: [16, 14.5, 12], centre: [24, 17.5, 12] },
   Level30_Stage1: { careful: [26, 23.5, 32], centre: [32, 26, 32] },
-  Level30_Stage2: { careful: [25, 21, 24], centre: [26, 19.5, 24] },
+  Level30_Stage2: { careful: [27, 21.5, 32], centre: [27, 20, 32] },
   Level30_Stage3: { careful: [24, 18.5, 24], centre: [21, 20, 24] },
   Level30_Stage4: { careful: [24, 21, 48], centre: [29, 22, 48] },
   Level30_Stage5: { careful: [23, 19, 32], centre: [20, 15, 32] },
