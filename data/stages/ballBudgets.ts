@@ -197,10 +197,10 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level32_Stage4: { careful: [21, 17.5, 12], centre: [25, 22, 12] },
   Level32_Stage5: { careful: [27, 26.5, 12], centre: [22, 20, 12] },
   Level33_Stage1: { careful: [20, 17.5, 24], centre: [16, 15, 24] },
-  Level33_Stage2: { careful: [32, 27, 8], centre: [35, 34.5, 8] },
-  Level33_Stage3: { careful: [27, 18, 8], centre: [18, 15, 8] },
-  Level33_Stage4: { careful: [30, 23.5, 8], centre: [25, 23.5, 8] },
-  Level33_Stage5: { careful: [30, 24.5, 8], centre: [25, 22, 8] },
+  Level33_Stage2: { careful: [37, 30, 40], centre: [44, 34.5, 40] },
+  Level33_Stage3: { careful: [16, 14, 8], centre: [16, 13, 8] },
+  Level33_Stage4: { careful: [32, 25, 40], centre: [33, 25, 40] },
+  Level33_Stage5: { careful: [31, 24.5, 32], centre: [25, 22, 32] },
 };
 
 /** What a stage not measured gets. */
