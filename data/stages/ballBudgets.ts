@@ -198,9 +198,9 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level32_Stage5: { careful: [27, 26.5, 12], centre: [22, 20, 12] },
   Level33_Stage1: { careful: [20, 17.5, 24], centre: [16, 15, 24] },
   Level33_Stage2: { careful: [37, 30, 40], centre: [44, 34.5, 40] },
-  Level33_Stage3: { careful: [16, 14, 8], centre: [16, 13, 8] },
+  Level33_Stage3: { careful: [27, 18, 32], centre: [18, 13, 32] },
   Level33_Stage4: { careful: [32, 25, 40], centre: [33, 25, 40] },
-  Level33_Stage5: { careful: [31, 24.5, 32], centre: [25, 22, 32] },
+  Level33_Stage5: { careful: [34, 24.5, 40], centre: [25, 22, 40] },
 };
 
 /** What a stage not measured gets. */
