@@ -200,7 +200,7 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level33_Stage2: { careful: [37, 30, 40], centre: [44, 34.5, 40] },
   Level33_Stage3: { careful: [27, 18, 32], centre: [18, 13, 32] },
   Level33_Stage4: { careful: [32, 25, 40], centre: [33, 25, 40] },
-  Level33_Stage5: { careful: [34, 24.5, 40], centre: [25, 22, 40] },
+  Level33_Stage5: { careful: [32, 23.5, 32], centre: [25, 21, 32] },
 };
 
 /** What a stage not measured gets. */
