@@ -33,7 +33,10 @@ type Policy = keyof typeof SPARE;
 
 /**
  * Shots each policy took on each regular stage: the most over its plays, the median, and the
- * number of plays (four screen shapes by two seeds, or as many as it says).
+ * number of plays (four screen shapes by two seeds, or as many as it says). A play that nears its
+ * last balls runs differently with one ball more or less, since the crate then holds one body
+ * fewer, so a stage replayed with new budgets keeps the most of all its runs: set from one run
+ * alone, a budget at the bare margin misses it in the next about as often as not.
  */
 const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level01_Stage1: { careful: [11, 11, 8], centre: [12, 12, 8] },
