@@ -33,9 +33,9 @@ export interface PileDesign {
   height: number;
   motion: Motion;
   /**
-   * Its towers end in no metal or concrete pyramid, which, left lying on its slope, rocks back
-   * under a ball at its middle: a boss's piles, since a boss has no defeat to end the stage, and
-   * the regular stages where a player who taps block middles spent every ball on one.
+   * Its towers, totems and stepped piles end in no metal or concrete pyramid, which, left lying on
+   * its slope, rocks back under a ball at its middle: a boss's piles, since a boss has no defeat to
+   * end the stage, and the regular stages where a player who taps block middles spent every ball on one.
    */
   plainTops?: true;
 }
@@ -152,7 +152,7 @@ const pileNumber = (level: number, stage: number, pile: number) => level * 41 + 
  */
 const MORE_PILES = new Set(["14/2", "14/5", "15/1", "18/2", "20/2", "22/4"]);
 
-/** Regular stages ("level/stage") whose towers end in no heavy pyramid, as a boss's do. */
+/** Regular stages ("level/stage") whose piles end in no heavy pyramid, as a boss's do. */
 const PLAIN_TOPS = new Set(["10/3"]);
 
 /**

@@ -233,8 +233,9 @@ function bossStage(name: string, level: number, draw: number): StageTemplate {
 const MAX_DRAWS = 20;
 
 /**
- * Late stages that start from a later draw: at the first, a player who taps the nearest block's
- * middle needed far fewer balls than a careful one, so no budget fitted both.
+ * Stages that start from a later draw: at the first, a player who taps the nearest block's middle
+ * needed far fewer balls than a careful one, so no budget fitted both (the late stages), or could
+ * not move a boss's last block where it came to rest (Level15_Boss).
  */
 const FIRST_DRAW: Record<string, number> = { Level15_Boss: 1, Level30_Stage2: 2, Level30_Stage3: 1, Level30_Stage5: 1, Level31_Stage2: 1, Level31_Stage3: 1, Level31_Stage5: 1, Level33_Stage1: 1, Level33_Stage3: 1, Level33_Stage5: 2 };
 
