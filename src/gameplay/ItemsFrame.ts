@@ -1,7 +1,12 @@
 import * as pc from "playcanvas";
 
-/** A block's script as the walk sees it: its frame update, and whether the engine would call it. */
+/** A block's script as the walk sees it: its frame update, called only while the script is enabled. */
 export type FrameItem = pc.ScriptType & { update(dt: number): void };
+
+interface Walk {
+  items: (FrameItem | null)[];
+  removed: number;
+}
 
 /** The engine's script component as far as its frame walk goes. */
 interface WalkedScripts {
@@ -12,9 +17,10 @@ interface WalkedScripts {
 /**
  * The live blocks in the order the engine's script walk would update them (their script components'
  * creation order), and the walk's place among the other scripts: one script component made after
- * the scene's and before any shot's, on the blocks' container.
+ * the scene's and before any shot's, on the blocks' container. Null for an app with no such
+ * container: its blocks stay on the engine's own walk.
  */
-const walks = new WeakMap<pc.AppBase, { items: (FrameItem | null)[]; removed: number }>();
+const walks = new WeakMap<pc.AppBase, Walk | null>();
 
 /** The block container the walk's own script rides on. */
 const HOST_NAME = "ObjectsContainer";
@@ -29,16 +35,14 @@ const orderOf = (item: FrameItem) => (item.entity.script as unknown as WalkedScr
 export function joinItemsFrame(item: FrameItem): void {
   const app = item.app;
   let walk = walks.get(app);
-  if (!walk) {
-    walk = { items: [], removed: 0 };
-    walks.set(app, walk);
+  if (walk === undefined) {
     const host = app.root.findByName(HOST_NAME) as pc.Entity | null;
-    if (!host) {
-      console.error(`ItemsFrame: no ${HOST_NAME}`);
-      return;
-    }
-    (host.script ?? host.addComponent("script"))!.create(ItemsFrame);
+    walk = host ? { items: [], removed: 0 } : null;
+    walks.set(app, walk);
+    if (host) (host.script ?? host.addComponent("script"))!.create(ItemsFrame);
+    else console.error(`ItemsFrame: no ${HOST_NAME}; blocks update on their own`);
   }
+  if (!walk) return;
   (item.entity.script as unknown as WalkedScripts)._updateList.remove(item);
   const items = walk.items;
   // blocks start in creation order, so this is nearly always the end
@@ -50,7 +54,7 @@ export function joinItemsFrame(item: FrameItem): void {
   item.once("destroy", () => leave(walk, item));
 }
 
-function leave(walk: { items: (FrameItem | null)[]; removed: number }, item: FrameItem): void {
+function leave(walk: Walk, item: FrameItem): void {
   const at = walk.items.indexOf(item);
   if (at < 0) return;
   // the slot is emptied, not spliced: the walk may be going over the list

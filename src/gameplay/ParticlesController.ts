@@ -88,9 +88,7 @@ export class ParticlesController extends pc.ScriptType {
       if (!material) continue;
       const piece = this.particleCache.pop();
       if (!piece) break;
-      piece.enabled = true;
-      const meshInstance = piece.render?.meshInstances[0] ?? piece.model?.meshInstances?.[0];
-      if (meshInstance) meshInstance.material = material;
+      this.showIn(piece, material);
       piece.setPosition(at);
       piece.setLocalScale(0, 0, 0);
       shown.push(piece);
@@ -116,9 +114,7 @@ export class ParticlesController extends pc.ScriptType {
   addParticle(x: number, y: number, z: number, material: pc.Material | null): void {
     const piece = this.particleCache.pop() ?? this.clonePiece();
     if (!piece) return;
-    piece.enabled = true;
-    const meshInstance = piece.render?.meshInstances[0] ?? piece.model?.meshInstances?.[0];
-    if (meshInstance && material) meshInstance.material = material;
+    this.showIn(piece, material);
     piece.setPosition(x, y, z);
     piece.setLocalEulerAngles(randomIn(-180, 180), randomIn(-180, 180), randomIn(-180, 180));
     piece.speedX = randomIn(-6, 6);
@@ -173,6 +169,13 @@ export class ParticlesController extends pc.ScriptType {
   reset(): void {
     const active = this.activeParticles;
     for (let i = active.length - 1; i >= 0; i--) this.resetPaticle(active[i]);
+  }
+
+  /** Turns a piece on, drawn in `material` when one is given. */
+  private showIn(piece: DebrisPiece, material: pc.Material | null): void {
+    piece.enabled = true;
+    const meshInstance = piece.render?.meshInstances[0] ?? piece.model?.meshInstances?.[0];
+    if (meshInstance && material) meshInstance.material = material;
   }
 
   private park(piece: DebrisPiece): void {
