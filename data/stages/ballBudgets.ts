@@ -36,7 +36,9 @@ type Policy = keyof typeof SPARE;
  * number of plays (four screen shapes by two seeds, or as many as it says). A play that nears its
  * last balls runs differently with one ball more or less, since the crate then holds one body
  * fewer, so a stage replayed with new budgets keeps the most of all its runs: set from one run
- * alone, a budget at the bare margin misses it in the next about as often as not.
+ * alone, a budget at the bare margin misses it in the next about as often as not. Level 30's
+ * third and fifth stages keep the most of their runs at the budgets they have instead: the most
+ * of every run took the centre player's share of that level's balls below its target.
  */
 const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level01_Stage1: { careful: [11, 11, 8], centre: [12, 12, 8] },
@@ -185,10 +187,10 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level29_Stage4: { careful: [19, 18.5, 12], centre: [13, 11, 12] },
   Level29_Stage5: { careful: [16, 14.5, 12], centre: [24, 17.5, 12] },
   Level30_Stage1: { careful: [26, 23.5, 32], centre: [32, 26, 32] },
-  Level30_Stage2: { careful: [27, 21.5, 32], centre: [27, 20, 32] },
-  Level30_Stage3: { careful: [24, 18.5, 24], centre: [21, 20, 24] },
+  Level30_Stage2: { careful: [27, 21.5, 40], centre: [27, 20, 40] },
+  Level30_Stage3: { careful: [25, 19, 16], centre: [22, 20, 16] },
   Level30_Stage4: { careful: [24, 21, 48], centre: [29, 22, 48] },
-  Level30_Stage5: { careful: [23, 19, 32], centre: [20, 15, 32] },
+  Level30_Stage5: { careful: [19, 18, 8], centre: [18, 16.5, 8] },
   Level31_Stage1: { careful: [29, 26, 20], centre: [40, 27.5, 20] },
   Level31_Stage2: { careful: [30, 28.5, 8], centre: [20, 18.5, 8] },
   Level31_Stage3: { careful: [29, 24.5, 8], centre: [25, 24.5, 8] },
@@ -206,6 +208,15 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
   Level33_Stage5: { careful: [32, 23.5, 32], centre: [25, 21, 32] },
 };
 
+/**
+ * The most shots each policy took on a template where a generated level plays it, kept apart
+ * from its designed plays where it needs more there: a generated level gives fewer balls and asks
+ * only that the stage be won, so the designed budget need only leave it its longest play.
+ */
+const GENERATED_MOST: Record<string, Partial<Record<Policy, number>>> = {
+  Level30_Stage2: { careful: 31, centre: 30 },
+};
+
 /** What a stage not measured gets. */
 const UNMEASURED = 50;
 
@@ -216,5 +227,6 @@ export function ballBudget(name: string, level: number): number {
   const spare = level >= LATE ? LATE_SPARE : SPARE;
   const most = Math.max(...measured.map(([policy, [shots, , plays = 8]]) => shots + spare[policy] + fewPlaysSpare(plays)));
   const median = Math.max(...measured.map(([, [, shots]]) => shots));
-  return Math.max(most, Math.round(median / targetShare(level)));
+  const generated = Math.max(0, ...Object.values(GENERATED_MOST[name] ?? {})) + 1 + ADDITIONAL_BALLS(level);
+  return Math.max(most, generated, Math.round(median / targetShare(level)));
 }

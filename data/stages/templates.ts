@@ -237,7 +237,7 @@ const MAX_DRAWS = 20;
  * needed far fewer balls than a careful one, so no budget fitted both (the late stages), or could
  * not move a boss's last block where it came to rest (Level15_Boss).
  */
-const FIRST_DRAW: Record<string, number> = { Level15_Boss: 1, Level30_Stage2: 2, Level30_Stage3: 1, Level30_Stage5: 1, Level31_Stage2: 1, Level31_Stage3: 1, Level31_Stage5: 1, Level33_Stage1: 1, Level33_Stage3: 1, Level33_Stage5: 2 };
+const FIRST_DRAW: Record<string, number> = { Level15_Boss: 1, Level30_Stage2: 2, Level30_Stage3: 2, Level30_Stage5: 4, Level31_Stage2: 1, Level31_Stage3: 1, Level31_Stage5: 1, Level33_Stage1: 1, Level33_Stage3: 1, Level33_Stage5: 2 };
 
 /** The first draw of a stage whose blocks stand where no earlier stage's do: small early stages can come out alike. */
 function ownGeometry(build: (draw: number) => StageTemplate, seen: Set<string>): StageTemplate {
