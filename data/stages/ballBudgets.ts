@@ -211,7 +211,8 @@ const SHOTS: Record<string, Partial<Record<Policy, Shots>>> = {
 /**
  * The most shots each policy took on a template where a generated level plays it, kept apart
  * from its designed plays where it needs more there: a generated level gives fewer balls and asks
- * only that the stage be won, so the designed budget need only leave it its longest play.
+ * only that the stage be won, so the designed budget need only leave it its longest play. Such a
+ * template's row in the table above counts its designed plays alone.
  */
 const GENERATED_MOST: Record<string, Partial<Record<Policy, number>>> = {
   Level30_Stage2: { careful: 31, centre: 30 },
