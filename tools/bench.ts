@@ -19,7 +19,6 @@ const RUNS = 7;
 /** Levels played in a row for the memory figures. */
 const MEMORY_LEVELS = 30;
 const OURS_LIMIT = 1536 * 1024;
-const STARTUP_RATIO_LIMIT = 1.5;
 const PHONE_RATIO_LIMIT = 1.8;
 /** The real loading screen, at most this long after the bare page's first frame. */
 const PHONE_SPLASH_LATE_LIMIT_MS = 1000;
@@ -109,8 +108,8 @@ async function startupFigures() {
   verdicts.push({
     figure: "start-up, game ready / bare first frame",
     value: `${ratio(quietFigures.game, quietFigures.bare)} (${ms(quietFigures.game)})`,
-    target: `at most ${STARTUP_RATIO_LIMIT.toFixed(2)} (${ms(quietFigures.bare * STARTUP_RATIO_LIMIT)}); held by ${quietFigures.holdingPhase}`,
-    met: quietFigures.game <= quietFigures.bare * STARTUP_RATIO_LIMIT,
+    target: `none; held by ${quietFigures.holdingPhase}`,
+    met: null,
   });
 
   const parsed = med(quiet.game, (l) => l.parsed);

@@ -14,11 +14,12 @@ export interface Verdict {
   figure: string;
   value: string;
   target: string;
-  met: boolean;
+  /** Null for a figure that is printed to be read, with no target to meet. */
+  met: boolean | null;
 }
 
 export const verdictLine = (v: Verdict): string =>
-  `  ${v.met ? "met    " : "NOT MET"}  ${v.figure.padEnd(44)} ${v.value.padEnd(18)} target: ${v.target}`;
+  `  ${v.met === null ? "printed" : v.met ? "met    " : "NOT MET"}  ${v.figure.padEnd(44)} ${v.value.padEnd(18)} target: ${v.target}`;
 
 /** Where the headless half of the bench leaves its figures for the report. */
 export const HEADLESS_RESULTS = ".generated/bench-headless.json";
