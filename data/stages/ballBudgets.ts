@@ -228,6 +228,8 @@ export function ballBudget(name: string, level: number): number {
   const spare = level >= LATE ? LATE_SPARE : SPARE;
   const most = Math.max(...measured.map(([policy, [shots, , plays = 8]]) => shots + spare[policy] + fewPlaysSpare(plays)));
   const median = Math.max(...measured.map(([, [, shots]]) => shots));
-  const generated = Math.max(0, ...Object.values(GENERATED_MOST[name] ?? {})) + 1 + ADDITIONAL_BALLS(level);
+  const generatedMost = GENERATED_MOST[name];
+  // the generated level's balls, one fewer and none extra, still cover its longest play there
+  const generated = generatedMost ? Math.max(...Object.values(generatedMost)) + 1 + ADDITIONAL_BALLS(level) : 0;
   return Math.max(most, generated, Math.round(median / targetShare(level)));
 }
